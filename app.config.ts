@@ -1,0 +1,40 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The push plugin refuses to prebuild without a services file; CI points this at a placeholder.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE ?? './test-fixtures/google-services.json';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Dorvinka Displays',
+  slug: 'dorvinka-displays',
+  scheme: 'dorvinka-displays',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.dorvinka.displays',
+    versionCode: 1,
+    googleServicesFile,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    'expo-router',
+    'expo-status-bar',
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-audio',
+    'expo-font',
+    'expo-splash-screen',
+    '@react-native-firebase/app',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    buildNumber: '1',
+  },
+});
