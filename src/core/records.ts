@@ -116,6 +116,9 @@ export interface POSDeviceRecord {
   push_channel?: 'fcm' | 'poll';
 }
 
+/** Priority minutes per normalised order type; a type missing from it counts 0. */
+export type OrderTypePriorityTimes = Record<string, number>;
+
 export interface OrderWarningPolicy {
   enabled: boolean;
   yellowMinutes: number;
