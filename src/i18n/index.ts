@@ -1,0 +1,72 @@
+// Hermes has no Intl.PluralRules; the polyfill installs itself only where it is missing or
+// incomplete, and the locale data must load after it.
+import '@formatjs/intl-pluralrules/polyfill.js';
+import '@formatjs/intl-pluralrules/locale-data/en.js';
+import '@formatjs/intl-pluralrules/locale-data/es.js';
+import '@formatjs/intl-pluralrules/locale-data/zh.js';
+import '@formatjs/intl-pluralrules/locale-data/ja.js';
+
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './catalogues/en';
+
+export const LANGUAGES = ['en', 'es', 'zh-Hans', 'ja'] as const;
+
+export type Language = (typeof LANGUAGES)[number];
+
+export const LANGUAGE_NAMES: Record<Language, string> = {
+  en: 'English',
+  es: 'Español',
+  'zh-Hans': '简体中文',
+  ja: '日本語',
+};
+
+export const LOCALES: Record<Language, string> = {
+  en: 'en-US',
+  es: 'es-US',
+  'zh-Hans': 'zh-CN',
+  ja: 'ja-JP',
+};
+
+export const resources = {
+  en: { translation: en },
+};
+
+export const i18n = i18next.createInstance();
+
+i18n.use(initReactI18next).init({
+  resources,
+  lng: 'en',
+  fallbackLng: 'en',
+  // The catalogues are bundled, so screens and alerts can translate as soon as this module loads.
+  initAsync: false,
+  // Texts go to native views and alerts, never into HTML.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+export type TranslationValues = Record<string, unknown>;
+
+// One function for screens, alerts and order rules alike; screens that must redraw on a language
+// change take the same instance through useTranslation.
+export function t(key: string, values?: TranslationValues): string {
+  return i18n.t(key, values);
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+export function currentLanguage(): Language {
+  const language = i18n.language;
+  return isLanguage(language) ? language : 'en';
+}
+
+export function formatLocale(): string {
+  return LOCALES[currentLanguage()];
+}
+
+export function applyLanguage(code: string): void {
+  if (i18n.language !== code) void i18n.changeLanguage(code);
+}
