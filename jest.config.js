@@ -1,12 +1,17 @@
 // Two projects: pure rules and the sandbox run under plain Node; screens and adapters under jest-expo.
 const expoPreset = require('jest-expo/jest-preset');
 
+// @formatjs ships ES modules only, so Babel must compile it like the React Native packages.
+const [expoIgnore, ...expoIgnoreRest] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [expoIgnore.replace('(?!(', '(?!(@formatjs|'), ...expoIgnoreRest];
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
       transform: expoPreset.transform,
+      transformIgnorePatterns,
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/i18n/**/*.test.ts',
@@ -18,6 +23,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/core/', '<rootDir>/src/i18n/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
