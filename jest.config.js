@@ -1,9 +1,12 @@
 // Two projects: pure rules and the sandbox run under plain Node; screens and adapters under jest-expo.
 const expoPreset = require('jest-expo/jest-preset');
 
-// @formatjs ships ES modules only, so Babel must compile it like the React Native packages.
+// @formatjs and @noble ship ES modules only, so Babel must compile them like the React Native packages.
 const [expoIgnore, ...expoIgnoreRest] = expoPreset.transformIgnorePatterns;
-const transformIgnorePatterns = [expoIgnore.replace('(?!(', '(?!(@formatjs|'), ...expoIgnoreRest];
+const transformIgnorePatterns = [
+  expoIgnore.replace('(?!(', '(?!(@formatjs|@noble|'),
+  ...expoIgnoreRest,
+];
 
 module.exports = {
   projects: [
