@@ -6,10 +6,13 @@ import '@formatjs/intl-pluralrules/locale-data/es.js';
 import '@formatjs/intl-pluralrules/locale-data/zh.js';
 import '@formatjs/intl-pluralrules/locale-data/ja.js';
 
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './catalogues/en';
+import { es } from './catalogues/es';
+import { ja } from './catalogues/ja';
+import { zhHans } from './catalogues/zhHans';
 
 export const LANGUAGES = ['en', 'es', 'zh-Hans', 'ja'] as const;
 
@@ -31,11 +34,14 @@ export const LOCALES: Record<Language, string> = {
 
 export const resources = {
   en: { translation: en },
+  es: { translation: es },
+  'zh-Hans': { translation: zhHans },
+  ja: { translation: ja },
 };
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
+void i18n.use(initReactI18next).init({
   resources,
   lng: 'en',
   fallbackLng: 'en',

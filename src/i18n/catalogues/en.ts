@@ -79,7 +79,8 @@ export const en = {
   clearOrders: {
     button: 'Clear...',
     title: 'Clear orders',
-    subtitle: 'Hide existing orders from view on this device. New orders after the cutoff still appear.',
+    subtitle:
+      'Hide existing orders from view on this device. New orders after the cutoff still appear.',
     onlyAfter: 'Only orders after {{time}}',
     noCutoff: 'No cutoff',
     clearAll: 'Clear All',
