@@ -1,0 +1,121 @@
+// Sign-in tokens in the secure store. The keystore refuses large values, so a long token goes to the
+// plain key-value store instead, encrypted under a key that itself lives in the secure store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
+
+import { randomBytes, secureStore } from '../platform/secureStore';
+
+export const TOKEN_KEY = 'auth_token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+export const LEGACY_CREDENTIALS_KEY = 'saved_login_credentials';
+export const OVERFLOW_SUFFIX = '_overflow';
+export const OVERFLOW_THRESHOLD_BYTES = 2048;
+export const OVERFLOW_CIPHER_KEY = 'overflow_cipher_key';
+/** Starts every encrypted overflow entry; older installations stored the bare token there. */
+export const ENCRYPTED_OVERFLOW_MARK = 'xc1:';
+
+const CIPHER_KEY_BYTES = 32;
+const NONCE_BYTES = 24;
+
+function utf8Bytes(value: string): Uint8Array {
+  return new TextEncoder().encode(value);
+}
+
+// Percent-decoding is strict UTF-8 in every engine, unlike TextDecoder, which some lack.
+function utf8Text(bytes: Uint8Array): string {
+  let escaped = '';
+  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
+async function readCipherKey(): Promise<Uint8Array | null> {
+  const stored = await secureStore.getItem(OVERFLOW_CIPHER_KEY);
+  if (!stored || !/^[0-9a-f]{64}$/.test(stored)) return null;
+  return hexToBytes(stored);
+}
+
+async function loadOrCreateCipherKey(): Promise<Uint8Array> {
+  const existing = await readCipherKey();
+  if (existing) return existing;
+  const created = randomBytes(CIPHER_KEY_BYTES);
+  await secureStore.setItem(OVERFLOW_CIPHER_KEY, bytesToHex(created));
+  return created;
+}
+
+// Both tokens are often written together: they must not each make a key and overwrite the other's.
+let cipherKeyPromise: Promise<Uint8Array> | null = null;
+
+function cipherKey(): Promise<Uint8Array> {
+  if (!cipherKeyPromise) {
+    cipherKeyPromise = loadOrCreateCipherKey();
+    cipherKeyPromise.catch(() => {
+      cipherKeyPromise = null;
+    });
+  }
+  return cipherKeyPromise;
+}
+
+async function encryptOverflow(value: string): Promise<string> {
+  const key = await cipherKey();
+  const nonce = randomBytes(NONCE_BYTES);
+  const sealed = xchacha20poly1305(key, nonce).encrypt(utf8Bytes(value));
+  return ENCRYPTED_OVERFLOW_MARK + bytesToHex(nonce) + bytesToHex(sealed);
+}
+
+/** The token, or null when the entry was sealed under another key or is damaged. */
+async function decryptOverflow(entry: string): Promise<string | null> {
+  const key = await readCipherKey();
+  if (!key) return null;
+  try {
+    const packed = hexToBytes(entry.slice(ENCRYPTED_OVERFLOW_MARK.length));
+    const nonce = packed.subarray(0, NONCE_BYTES);
+    const sealed = packed.subarray(NONCE_BYTES);
+    return utf8Text(xchacha20poly1305(key, nonce).decrypt(sealed));
+  } catch {
+    return null;
+  }
+}
+
+export async function setItemSecureOrOverflow(key: string, value: string): Promise<void> {
+  if (utf8Bytes(value).length > OVERFLOW_THRESHOLD_BYTES) {
+    await secureStore.deleteItem(key);
+    await AsyncStorage.setItem(key + OVERFLOW_SUFFIX, await encryptOverflow(value));
+  } else {
+    await AsyncStorage.removeItem(key + OVERFLOW_SUFFIX);
+    await secureStore.setItem(key, value);
+  }
+}
+
+export async function getItemSecureOrOverflow(key: string): Promise<string | null> {
+  const secure = await secureStore.getItem(key);
+  if (secure !== null) return secure;
+  const overflow = await AsyncStorage.getItem(key + OVERFLOW_SUFFIX);
+  if (overflow === null) return null;
+  if (overflow.startsWith(ENCRYPTED_OVERFLOW_MARK)) return decryptOverflow(overflow);
+  // Left in the clear by an older installation: seal it now. The token is good either way, so a failed
+  // re-store only means another try at the next read.
+  await setItemSecureOrOverflow(key, overflow).catch(() => undefined);
+  return overflow;
+}
+
+export async function removeItemSecureOrOverflow(key: string): Promise<void> {
+  await secureStore.deleteItem(key);
+  await AsyncStorage.removeItem(key + OVERFLOW_SUFFIX);
+}
+
+export const authStorage = {
+  getToken: () => getItemSecureOrOverflow(TOKEN_KEY),
+  setToken: (token: string) => setItemSecureOrOverflow(TOKEN_KEY, token),
+  removeToken: () => removeItemSecureOrOverflow(TOKEN_KEY),
+  getRefreshToken: () => getItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+  setRefreshToken: (token: string) => setItemSecureOrOverflow(REFRESH_TOKEN_KEY, token),
+  removeRefreshToken: () => removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+  clearAuthTokens: async (): Promise<void> => {
+    await Promise.all([
+      removeItemSecureOrOverflow(TOKEN_KEY),
+      removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+    ]);
+  },
+  purgeLegacyCredentials: () => removeItemSecureOrOverflow(LEGACY_CREDENTIALS_KEY),
+};
