@@ -1,0 +1,71 @@
+import Constants from 'expo-constants';
+
+import {
+  authRedirectUri as redirectUriFor,
+  openAuthSession,
+  readPendingSignIn,
+  removePendingSignIn,
+  writePendingSignIn,
+} from '../platform/authSession';
+import {
+  AUTH_BASE_URL,
+  NO_SESSION_MESSAGE,
+  acceptsSignInResult,
+  browserFailureMessage,
+  buildSignInUrl,
+  decodePendingSignIn,
+  encodePendingSignIn,
+  parseAuthCallback,
+  resolveAppScheme,
+  type HostedSignInResult,
+} from './authCallback';
+
+export { AUTH_BASE_URL, parseAuthCallback };
+export type { HostedSignInResult, SignInTokens } from './authCallback';
+
+export const appScheme = resolveAppScheme(Constants.expoConfig?.scheme);
+export const authRedirectUri = redirectUriFor(appScheme);
+
+export async function openHostedSignIn(): Promise<HostedSignInResult> {
+  const startedAt = Date.now();
+  writePendingSignIn(encodePendingSignIn({ startedAt }));
+  let outcome;
+  try {
+    outcome = await openAuthSession(
+      buildSignInUrl(AUTH_BASE_URL, authRedirectUri),
+      authRedirectUri,
+    );
+  } catch (error) {
+    removePendingSignIn();
+    return { status: 'failed', message: browserFailureMessage(error) };
+  }
+  if (outcome.type !== 'redirect') {
+    removePendingSignIn();
+    return { status: 'cancelled' };
+  }
+  const tokens = parseAuthCallback(outcome.url);
+  if (!tokens) {
+    removePendingSignIn();
+    return { status: 'failed', message: NO_SESSION_MESSAGE };
+  }
+  // The same tokens may still arrive as a link to the auth route.
+  writePendingSignIn(encodePendingSignIn({ startedAt, accessToken: tokens.accessToken }));
+  return { status: 'success', tokens };
+}
+
+/** The auth route's check before it hands a link's tokens to the session. */
+export function isExpectedAuthCallback(
+  accessToken: string,
+  signedIn: boolean,
+  now: number = Date.now(),
+): boolean {
+  return acceptsSignInResult(
+    { signedIn, accessToken, pending: decodePendingSignIn(readPendingSignIn()) },
+    now,
+  );
+}
+
+/** Forgets the pending sign-in once the auth route has taken its tokens. */
+export function clearPendingSignIn(): void {
+  removePendingSignIn();
+}
