@@ -1,0 +1,60 @@
+// Which orders belong on a board of one loading range, and how one re-read order enters it.
+import type { LoadingRange, Order } from './records';
+
+const HOUR_MS = 3_600_000;
+
+export const HOURS_BEFORE_LIMITS = [2, 12] as const;
+export const HOURS_AFTER_LIMITS = [0.5, 48] as const;
+
+function clamp(value: number, [low, high]: readonly [number, number]): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+/** Both ends inclusive; an old order stays while items were added to it within the range. */
+export function isInLoadingRange(
+  order: Order,
+  range: LoadingRange,
+  now: number = Date.now(),
+): boolean {
+  const needed = order.needed;
+  if (needed == null) return false;
+  const start = now - clamp(range.hoursBefore, HOURS_BEFORE_LIMITS) * HOUR_MS;
+  const end = now + clamp(range.hoursAfter, HOURS_AFTER_LIMITS) * HOUR_MS;
+  if (needed > end) return false;
+  return needed >= start || (order.lastItemAdded ?? 0) >= start;
+}
+
+/**
+ * One order leaves, joins (at the end; boards sort afterwards) or is replaced in place.
+ * `order` null means it is gone. The very same list comes back when nothing changes.
+ */
+export function mergeIntoLoadingRange(
+  board: Order[],
+  orderId: string,
+  order: Order | null,
+  range: LoadingRange,
+  now: number = Date.now(),
+): Order[] {
+  const index = board.findIndex((entry) => entry._id === orderId);
+  if (!order || !isInLoadingRange(order, range, now)) {
+    return index < 0 ? board : [...board.slice(0, index), ...board.slice(index + 1)];
+  }
+  if (index < 0) return [...board, order];
+  const merged = mergeUpdatedOrder(board[index], order);
+  if (merged === board[index]) return board;
+  const next = board.slice();
+  next[index] = merged;
+  return next;
+}
+
+/**
+ * Writes may answer with the reservation as a bare id; keep the populated one already shown,
+ * but only when the update still names that same reservation.
+ */
+export function mergeUpdatedOrder(cached: Order, updated: Order): Order {
+  const reservation = updated.reservation;
+  if (typeof reservation !== 'string') return updated;
+  const known = cached.reservation;
+  if (known == null || typeof known === 'string' || known._id !== reservation) return updated;
+  return { ...updated, reservation: known };
+}

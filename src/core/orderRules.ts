@@ -1,0 +1,371 @@
+// Pure rules over orders and dishes that every board uses. They never change what they are given:
+// a filter that removes nothing hands back the very same record, because boards key caches by it.
+import { t } from '../i18n';
+import type {
+  Dish,
+  Order,
+  OrderTypePriorityTimes,
+  OrderWarning,
+  OrderWarningPolicy,
+} from './records';
+
+const MINUTE_MS = 60_000;
+
+export const CANCELED_STATUS = -1;
+export const IN_STORE_ORDERER_TYPE = 1;
+export const COOK_REVERT_MINUTES = 5;
+export const PACK_REVERT_MINUTES = 20;
+export const FUTURE_THRESHOLD_MS = 3_600_000;
+export const LATE_DEFAULT_MINUTES = 20;
+
+export const ORDER_TYPES = ['dinein', 'pickup', 'delivery', 'drive', 'curbside', 'qrcode'] as const;
+export type OrderType = (typeof ORDER_TYPES)[number];
+
+export const PRIORITY_TIME_ORDER_TYPES = ['pickup', 'curbside', 'delivery'] as const;
+
+// Frozen: the settings store copies these and the settings sheets compare against them.
+export const DEFAULT_ORDER_TYPE_PRIORITY_TIMES: Readonly<OrderTypePriorityTimes> = Object.freeze({
+  delivery: 20,
+});
+
+export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object.freeze({
+  enabled: false,
+  yellowMinutes: 20,
+  redMinutes: 40,
+  animation: true,
+});
+
+/** A dish test such as `isDishSettled` or `isDishPackSettled`. */
+export type DishTest = (dish: Dish) => boolean;
+
+// ---- Dish state ----
+
+export function isHeaderRow(dish: Dish): boolean {
+  return Boolean(dish.indic);
+}
+
+export function isDishSettled(dish: Dish): boolean {
+  return Boolean(dish.rd) || isHeaderRow(dish);
+}
+
+export function isDishPacked(dish: Dish): boolean {
+  return (dish.pack ?? 0) > 0;
+}
+
+export function isDishPackSettled(dish: Dish): boolean {
+  return isDishPacked(dish) || isHeaderRow(dish);
+}
+
+export function isDishPackable(dish: Dish): boolean {
+  return !isHeaderRow(dish) && !isDishPacked(dish);
+}
+
+/** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
+export function dishFireTime(dish: Dish): number {
+  if (!dish.created) return 0;
+  return dish.created + (dish.printHold || 0) * MINUTE_MS;
+}
+
+export function isDishHeld(dish: Dish, now: number = Date.now()): boolean {
+  return Boolean(dish.created) && now < dishFireTime(dish);
+}
+
+/** When a held dish appears: its fire time rounded up to the minute, so it lands with the board clock. */
+export function dishShownAt(dish: Dish): number | null {
+  if (!dish.created) return null;
+  const fire = dishFireTime(dish);
+  if (fire <= dish.created) return dish.created;
+  return Math.ceil(fire / MINUTE_MS) * MINUTE_MS;
+}
+
+export function isDishOutstanding(dish: Dish, now: number = Date.now()): boolean {
+  return !isHeaderRow(dish) && !dish.rd && !isDishHeld(dish, now);
+}
+
+/** A missing time (or one in the future) is always within the window. */
+export function isWithinRevertWindow(
+  time: number | null | undefined,
+  now: number,
+  minutes: number,
+): boolean {
+  if (!time) return true;
+  return now - time <= minutes * MINUTE_MS;
+}
+
+export function isCookRevertible(dish: Dish, now: number = Date.now()): boolean {
+  return (
+    Boolean(dish.rd) &&
+    !isHeaderRow(dish) &&
+    isWithinRevertWindow(dish.ready, now, COOK_REVERT_MINUTES)
+  );
+}
+
+export function isPackRevertible(dish: Dish, now: number = Date.now()): boolean {
+  return (
+    isDishPacked(dish) &&
+    !isHeaderRow(dish) &&
+    isWithinRevertWindow(dish.pack, now, PACK_REVERT_MINUTES)
+  );
+}
+
+/** Negative while the dish is held: the hold countdown. */
+export function dishElapsedMinutes(dish: Dish, now: number = Date.now()): number {
+  if (!dish.created) return 0;
+  return Math.floor((Math.max(now, dish.created) - dishFireTime(dish)) / MINUTE_MS);
+}
+
+export function kitchenName(dish: Dish): string {
+  return dish.abbr?.trim() || dish.name?.trim() || '';
+}
+
+export function dishSeat(order: Order, dish: Dish): number | null {
+  const seat = dish.seat ?? 0;
+  return isDineIn(order) && seat > 0 ? seat : null;
+}
+
+export function dishGuestLabel(order: Order, dish: Dish): string | null {
+  const seat = dishSeat(order, dish);
+  const parts = [seat === null ? '' : t('ticket.seat', { seat }), dish.customer_name?.trim() ?? ''];
+  const label = parts.filter(Boolean).join(' · ');
+  return label || null;
+}
+
+// ---- Order state ----
+
+export function isCanceled(order: Order): boolean {
+  return Number(order.status) === CANCELED_STATUS;
+}
+
+export function isCooked(order: Order): boolean {
+  return order.dishes.every(isDishSettled);
+}
+
+export function isPacked(order: Order): boolean {
+  return order.dishes.every(isDishPackSettled);
+}
+
+export function isInStore(order: Order): boolean {
+  return order.orderer?.type === IN_STORE_ORDERER_TYPE;
+}
+
+export function isDineIn(order: Order): boolean {
+  return normalizeOrderType(order.type) === 'dinein';
+}
+
+export function isBumped(order: Order): boolean {
+  return Boolean(order.priority);
+}
+
+export function orderTag(order: Order): number | null {
+  const tag = order.tag ?? 0;
+  return tag > 0 ? tag : null;
+}
+
+// ---- Time bases ----
+
+export function promisedTime(order: Order): number {
+  return order.needed ?? order.created ?? 0;
+}
+
+/** The later of the promised time and the earliest open dish's fire time, so added items restart the clock. */
+export function workTime(order: Order, settled: DishTest = isDishSettled): number {
+  const promised = promisedTime(order);
+  if (promised === 0) return 0;
+  let earliest = Infinity;
+  for (const dish of order.dishes) {
+    if (!dish.created || settled(dish)) continue;
+    const fire = dishFireTime(dish);
+    if (fire < earliest) earliest = fire;
+  }
+  return earliest === Infinity ? promised : Math.max(promised, earliest);
+}
+
+// Order types come from the server as free text ("constructor" included), so only own keys count.
+function priorityMinutes(times: Readonly<OrderTypePriorityTimes>, type: string): number {
+  return Object.hasOwn(times, type) ? times[type] : 0;
+}
+
+export function effectiveNeeded(
+  order: Order,
+  priorityTimes: Readonly<OrderTypePriorityTimes>,
+  settled: DishTest = isDishSettled,
+): number {
+  const work = workTime(order, settled);
+  if (work === 0) return 0;
+  return work - priorityMinutes(priorityTimes, normalizeOrderType(order.type)) * MINUTE_MS;
+}
+
+export function hasWorkSince(order: Order, since: number, useShownAt = false): boolean {
+  return order.dishes.some((dish) => {
+    if (!dish.created || isDishSettled(dish)) return false;
+    const at = (useShownAt ? dishShownAt(dish) : null) ?? dish.created;
+    return at >= since;
+  });
+}
+
+export function isFuture(
+  order: Order,
+  priorityTimes: Readonly<OrderTypePriorityTimes>,
+  now: number = Date.now(),
+): boolean {
+  const needed = effectiveNeeded(order, priorityTimes, isDishSettled);
+  return needed !== 0 && needed - now > FUTURE_THRESHOLD_MS;
+}
+
+export function isLate(
+  order: Order,
+  minutes: number = LATE_DEFAULT_MINUTES,
+  now: number = Date.now(),
+): boolean {
+  const work = workTime(order, isDishSettled);
+  return work !== 0 && now - work > minutes * MINUTE_MS;
+}
+
+// ---- Filters ----
+
+/** Hands back the order itself when every dish passes, else a copy differing only in `dishes`. */
+function keepDishes(order: Order, keep: DishTest): Order {
+  const dishes = order.dishes;
+  const firstDropped = dishes.findIndex((dish) => !keep(dish));
+  if (firstDropped < 0) return order;
+  const kept = dishes.slice(0, firstDropped);
+  for (let i = firstDropped + 1; i < dishes.length; i++) {
+    if (keep(dishes[i])) kept.push(dishes[i]);
+  }
+  return { ...order, dishes: kept };
+}
+
+export function isDishDisplayable(
+  dish: Dish,
+  targets: readonly number[] = [],
+  showUnprinted = false,
+): boolean {
+  const prints: readonly number[] = dish.prints ?? [];
+  if (prints.length === 0) return showUnprinted;
+  if (targets.length === 0) return true;
+  return prints.some((code) => targets.includes(code));
+}
+
+export function filterOrderDishes(
+  order: Order,
+  targets: readonly number[] = [],
+  showUnprinted = false,
+): Order {
+  return keepDishes(order, (dish) => isDishDisplayable(dish, targets, showUnprinted));
+}
+
+/** Food that other stations owe on the same order: it prints somewhere, just not here. */
+export function excludedOrderDishes(order: Order, targets: readonly number[] = []): Dish[] {
+  if (targets.length === 0) return [];
+  return order.dishes.filter((dish) => {
+    const prints: readonly number[] = dish.prints ?? [];
+    return (
+      !isHeaderRow(dish) && prints.length > 0 && !prints.some((code) => targets.includes(code))
+    );
+  });
+}
+
+export function withoutHeldDishes(order: Order, now: number = Date.now()): Order {
+  return keepDishes(order, (dish) => isDishSettled(dish) || dishElapsedMinutes(dish, now) >= 0);
+}
+
+export function matchesOrderTypes(order: Order, types: readonly string[]): boolean {
+  return types.length === 0 || types.includes(normalizeOrderType(order.type));
+}
+
+// ---- Order types ----
+
+/** Lower-cased; every spelling of dine-in becomes "dinein". Unknown types pass through. */
+export function normalizeOrderType(type: string | null | undefined): string {
+  const lower = (type ?? '').toLowerCase();
+  return lower.includes('dine') ? 'dinein' : lower;
+}
+
+export function isKnownOrderType(type: string): type is OrderType {
+  return (ORDER_TYPES as readonly string[]).includes(type);
+}
+
+export function formatOrderTypeName(type: string | null | undefined): string {
+  if (!type) return '';
+  const normalized = normalizeOrderType(type);
+  if (isKnownOrderType(normalized)) return t(`orderTypes.${normalized}`);
+  return type.charAt(0).toUpperCase() + type.slice(1).toLowerCase();
+}
+
+export function getFormattedType(order: Order): string {
+  return formatOrderTypeName(order.type);
+}
+
+// ---- Warning ----
+
+export function getOrderWarning(
+  order: Order,
+  policy: OrderWarningPolicy,
+  settled: DishTest = isDishSettled,
+  now: number = Date.now(),
+): OrderWarning | null {
+  if (!policy.enabled) return null;
+  const base = workTime(order, settled);
+  if (base === 0 || base > now) return null;
+  const minutesBehind = Math.floor((now - base) / MINUTE_MS);
+  if (minutesBehind < policy.yellowMinutes) return null;
+  return {
+    severity: minutesBehind >= policy.redMinutes ? 'red' : 'yellow',
+    minutesBehind,
+    warningBase: base,
+  };
+}
+
+// ---- Sorting and priority ----
+
+export function compareOrders(
+  a: Order,
+  b: Order,
+  prioritySort: boolean,
+  priorityTimes: Readonly<OrderTypePriorityTimes>,
+  settled: DishTest = isDishSettled,
+): number {
+  if (!prioritySort) return promisedTime(b) - promisedTime(a);
+  const aBumped = isBumped(a);
+  if (aBumped !== isBumped(b)) return aBumped ? -1 : 1;
+  return effectiveNeeded(a, priorityTimes, settled) - effectiveNeeded(b, priorityTimes, settled);
+}
+
+/** A sorted copy; the caller's list (often a cached board) keeps its order. */
+export function sortOrders(
+  orders: readonly Order[],
+  prioritySort: boolean,
+  priorityTimes: Readonly<OrderTypePriorityTimes>,
+  settled: DishTest = isDishSettled,
+): Order[] {
+  return [...orders].sort((a, b) => compareOrders(a, b, prioritySort, priorityTimes, settled));
+}
+
+/** Bumped items first, each part in input order; the list itself when there is nothing to move. */
+export function hoistPriority<T>(items: T[], orderOf: (item: T) => Order): T[] {
+  const bumped: T[] = [];
+  const rest: T[] = [];
+  for (const item of items) (isBumped(orderOf(item)) ? bumped : rest).push(item);
+  if (bumped.length === 0 || rest.length === 0) return items;
+  return bumped.concat(rest);
+}
+
+export {
+  ROUND_GAP_MS,
+  comboKey,
+  foodWithHeaders,
+  itemRounds,
+  packedLast,
+  roundArrival,
+  roundRows,
+  roundTickets,
+  splitRounds,
+  unpackedOnly,
+} from './rounds';
+export {
+  HOURS_AFTER_LIMITS,
+  HOURS_BEFORE_LIMITS,
+  isInLoadingRange,
+  mergeIntoLoadingRange,
+  mergeUpdatedOrder,
+} from './loadingRange';
