@@ -9,7 +9,10 @@ import {
   openHostedSignIn,
 } from './signIn';
 
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(),
+}));
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
   typeof WebBrowser.openAuthSessionAsync
@@ -22,7 +25,7 @@ beforeEach(() => {
 
 describe('openHostedSignIn', () => {
   it('opens the logout-then-sign-in address in an ephemeral session waiting for the app', async () => {
-    openAuthSession.mockResolvedValue({ type: 'cancel' });
+    openAuthSession.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
     await openHostedSignIn();
     expect(authRedirectUri).toBe('dorvinka-displays://auth');
     expect(openAuthSession).toHaveBeenCalledWith(
@@ -53,7 +56,7 @@ describe('openHostedSignIn', () => {
     },
     {
       name: 'closed by the user',
-      answer: { type: 'cancel' },
+      answer: { type: WebBrowser.WebBrowserResultType.CANCEL },
       result: { status: 'cancelled' },
     },
     {
@@ -89,7 +92,7 @@ describe('isExpectedAuthCallback', () => {
     openAuthSession.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const running = openHostedSignIn();
     expect(isExpectedAuthCallback('a', true)).toBe(true);
-    finish({ type: 'cancel' });
+    finish({ type: WebBrowser.WebBrowserResultType.CANCEL });
     await running;
     expect(isExpectedAuthCallback('a', true)).toBe(false);
   });
