@@ -1,0 +1,77 @@
+// Order reads and writes. Every write is an own write, so that its realtime echo is recognised.
+import type { Dish, Order } from '../core/records';
+import { request, requestWithHeaders } from './apiClient';
+import { asOwnEvent } from './ownEvents';
+import { expectList, expectRecord, hasId } from './replyShape';
+
+/** The fields a board needs of one order; `created` is left out since a merged order always has `needed`. */
+export const BOARD_SELECT =
+  'orderNumber status dishes customer type needed platform od orderer reservation priority tag sta note lastItemAdded seller.id';
+
+export const DEFAULT_HOURS_BEFORE = 2;
+export const DEFAULT_HOURS_AFTER = 2;
+
+function isOrder(value: unknown): value is Order {
+  return hasId(value) && Array.isArray((value as { dishes?: unknown }).dishes);
+}
+
+function ownOrderWrite(
+  path: string,
+  method: 'POST' | 'PATCH',
+  body: Record<string, unknown>,
+): Promise<Order> {
+  return asOwnEvent(async () => {
+    const reply = await requestWithHeaders(path, { method, body });
+    return { data: expectRecord<Order>(reply.data, isOrder), headers: reply.headers };
+  });
+}
+
+// Ids come from server data and push messages: never let one change the path.
+const segment = encodeURIComponent;
+
+export const orderApi = {
+  /** One order with the board's fields; a 404 means it is gone. */
+  async getForBoard(orderId: string): Promise<Order> {
+    const data = await request(
+      `/v2/order/orders/${segment(orderId)}?select=${encodeURIComponent(BOARD_SELECT)}`,
+    );
+    return expectRecord<Order>(data, isOrder);
+  },
+
+  setPriority(orderId: string, priority: boolean): Promise<Order> {
+    return ownOrderWrite(`/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', { priority });
+  },
+};
+
+export const kdsApi = {
+  /** The board: orders promised within the range around now. Hours go out unclamped, as the shortest exact decimal. */
+  async getOrders(
+    bizId: string,
+    hoursBefore: number = DEFAULT_HOURS_BEFORE,
+    hoursAfter: number = DEFAULT_HOURS_AFTER,
+  ): Promise<Order[]> {
+    const data = await request(
+      `/v2/order/kds/${segment(bizId)}?hoursBefore=${String(hoursBefore)}&hoursAfter=${String(hoursAfter)}`,
+    );
+    return expectList<Order>(data, isOrder);
+  },
+
+  orderUp(orderId: string, dishes: Dish[]): Promise<Order> {
+    return ownOrderWrite(`/v2/order/kds/order-up/${segment(orderId)}`, 'POST', { dishes });
+  },
+
+  packUp(orderId: string, dishes: Dish[], alsoOrderUp: boolean): Promise<Order> {
+    return ownOrderWrite(`/v2/order/kds/pack-up/${segment(orderId)}`, 'POST', {
+      dishes,
+      alsoOrderUp,
+    });
+  },
+
+  revertOrderUp(orderId: string, dishes: Dish[]): Promise<Order> {
+    return ownOrderWrite(`/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', { dishes });
+  },
+
+  revertPackUp(orderId: string, dishes: Dish[]): Promise<Order> {
+    return ownOrderWrite(`/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', { dishes });
+  },
+};
