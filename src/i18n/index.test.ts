@@ -155,6 +155,7 @@ describe('without a native Intl.PluralRules', () => {
     delete (Intl as { PluralRules?: unknown }).PluralRules;
     try {
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the removal
         const fresh = require('./index') as typeof import('./index');
         expect(Intl.PluralRules).toBeDefined();
         expect(fresh.t('board.offScreenRight', { count: 1 })).toBe(
