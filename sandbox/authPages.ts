@@ -1,0 +1,136 @@
+// The hosted sign-in pages: a logout step that leads on to a sign-in form, which sends the browser
+// back to the app's callback with the session's tokens in the query.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { SandboxState } from './state';
+
+export const APP_SCHEME = 'dorvinka-displays';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function parseUrl(value: unknown): URL | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+const isLoopbackHttp = (url: URL) =>
+  (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+
+/**
+ * Tokens go only to the app's own scheme or to a page on this machine, never to an address that
+ * anyone could put into a link.
+ */
+export function isAllowedCallback(value: unknown): value is string {
+  const url = parseUrl(value);
+  return url !== null && (url.protocol === `${APP_SCHEME}:` || isLoopbackHttp(url));
+}
+
+/** The logout step only leads on to a sign-in page on this machine. */
+export function isAllowedLogoutRedirect(value: unknown): value is string {
+  const url = parseUrl(value);
+  return url !== null && isLoopbackHttp(url) && url.pathname === '/signin';
+}
+
+export function withTokens(
+  callback: string,
+  tokens: { accessToken: string; refreshToken: string },
+) {
+  const hash = callback.indexOf('#');
+  const base = hash === -1 ? callback : callback.slice(0, hash);
+  const fragment = hash === -1 ? '' : callback.slice(hash);
+  const query = new URLSearchParams(tokens).toString();
+  return `${base}${base.includes('?') ? '&' : '?'}${query}${fragment}`;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; background: #f4f5f7; margin: 0; }
+  main { max-width: 360px; margin: 10vh auto; background: #fff; padding: 24px; border-radius: 12px; }
+  h1 { color: #059b45; font-size: 22px; margin-top: 0; }
+  label { display: block; margin: 12px 0 4px; }
+  input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; }
+  button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; background: #059b45;
+    color: #fff; border: 0; border-radius: 8px; }
+  .error { color: #c62828; }
+</style>
+</head>
+<body><main>${body}</main></body>
+</html>`;
+}
+
+function signInForm(callback: string, email = '', error?: string): string {
+  return page(
+    'Sign in to Dorvinka',
+    `<h1>Sign in to Dorvinka</h1>
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/signin">
+  <input type="hidden" name="callback" value="${escapeHtml(callback)}">
+  <label for="email">E-mail</label>
+  <input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
+  <label for="password">Password</label>
+  <input id="password" name="password" type="password" autocomplete="current-password" required>
+  <button type="submit">Sign in</button>
+</form>`,
+  );
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply
+    .code(400)
+    .type('text/html; charset=utf-8')
+    .send(page('Sign-in', `<h1>Sign-in</h1><p class="error">${escapeHtml(message)}</p>`));
+}
+
+export interface AuthPagesOptions {
+  state: SandboxState;
+  demoPassword: string;
+}
+
+export function registerAuthPages(app: FastifyInstance, { state, demoPassword }: AuthPagesOptions) {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get('/logout', async (request, reply) => {
+    const { redirect_uri: redirect } = request.query as Record<string, string | undefined>;
+    if (!isAllowedLogoutRedirect(redirect)) return badRequest(reply, 'Unknown redirect address.');
+    return reply.redirect(redirect, 302);
+  });
+
+  app.get('/signin', async (request, reply) => {
+    const { callback } = request.query as Record<string, string | undefined>;
+    if (!isAllowedCallback(callback)) return badRequest(reply, 'Unknown callback address.');
+    return reply.type('text/html; charset=utf-8').send(signInForm(callback));
+  });
+
+  app.post('/signin', async (request, reply) => {
+    const form = (request.body ?? {}) as Record<string, string | undefined>;
+    const { callback, email = '', password = '' } = form;
+    if (!isAllowedCallback(callback)) return badRequest(reply, 'Unknown callback address.');
+    const known = email.trim().toLowerCase() === state.venue.user.email.toLowerCase();
+    if (!known || password !== demoPassword) {
+      return reply
+        .code(401)
+        .type('text/html; charset=utf-8')
+        .send(signInForm(callback, email, 'Wrong e-mail or password.'));
+    }
+    return reply.redirect(withTokens(callback, state.sessions.issue(state.venue.user._id)), 302);
+  });
+}
