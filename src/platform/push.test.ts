@@ -1,0 +1,153 @@
+import type * as Push from './push';
+
+const mockEnv = { executionEnvironment: 'standalone', isDevice: true };
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  default: {
+    get executionEnvironment() {
+      return mockEnv.executionEnvironment;
+    },
+  },
+}));
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return mockEnv.isDevice;
+  },
+}));
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('@react-native-firebase/app', () => ({ getUtils: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({ instance: 'messaging' })),
+  requestPermission: jest.fn(),
+  getToken: jest.fn(),
+}));
+
+let push: typeof Push;
+let messaging: {
+  getMessaging: jest.Mock;
+  requestPermission: jest.Mock;
+  getToken: jest.Mock;
+};
+let notifications: { getPermissionsAsync: jest.Mock; requestPermissionsAsync: jest.Mock };
+let getUtils: jest.Mock;
+
+function load() {
+  jest.resetModules();
+  messaging = jest.requireMock('@react-native-firebase/messaging');
+  notifications = jest.requireMock('expo-notifications');
+  getUtils = jest.requireMock('@react-native-firebase/app').getUtils;
+  push = jest.requireActual('./push');
+}
+
+beforeEach(() => {
+  mockEnv.executionEnvironment = 'standalone';
+  mockEnv.isDevice = true;
+  load();
+});
+
+describe('isPushApplicable', () => {
+  it.each([
+    {
+      name: 'own build on a device',
+      env: 'standalone',
+      isDevice: true,
+      storeClient: false,
+      applies: true,
+    },
+    {
+      name: 'own build on an emulator',
+      env: 'standalone',
+      isDevice: false,
+      storeClient: false,
+      applies: false,
+    },
+    {
+      name: 'bare build on a device',
+      env: 'bare',
+      isDevice: true,
+      storeClient: false,
+      applies: true,
+    },
+    {
+      name: 'store client on a device',
+      env: 'storeClient',
+      isDevice: true,
+      storeClient: true,
+      applies: false,
+    },
+  ])('$name', ({ env, isDevice, storeClient, applies }) => {
+    mockEnv.executionEnvironment = env;
+    mockEnv.isDevice = isDevice;
+    load();
+    expect(push.isStoreClient).toBe(storeClient);
+    expect(push.isPushApplicable()).toBe(applies);
+  });
+});
+
+describe('notification permission', () => {
+  it.each([
+    { name: 'granted', status: 'granted', canAskAgain: false, granted: true },
+    { name: 'denied for good', status: 'denied', canAskAgain: false, granted: false },
+    { name: 'not asked yet', status: 'undetermined', canAskAgain: true, granted: false },
+  ])('reads $name without asking', async ({ status, canAskAgain, granted }) => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status, canAskAgain });
+    await expect(push.readNotificationPermission()).resolves.toEqual({ granted, canAskAgain });
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'granted', status: 'granted', allowed: true },
+    { name: 'denied', status: 'denied', allowed: false },
+  ])('asking answers whether it was $name', async ({ status, allowed }) => {
+    notifications.requestPermissionsAsync.mockResolvedValue({ status, canAskAgain: true });
+    await expect(push.askNotificationPermission()).resolves.toBe(allowed);
+  });
+});
+
+describe('readPushToken', () => {
+  it.each([
+    { name: 'authorised', status: 1, token: 'tok', expected: 'tok' },
+    { name: 'provisional', status: 2, token: 'tok', expected: 'tok' },
+    { name: 'authorised, empty token', status: 1, token: '', expected: null },
+    { name: 'denied', status: 0, token: 'tok', expected: null },
+    { name: 'not determined', status: -1, token: 'tok', expected: null },
+  ])('$name', async ({ status, token, expected }) => {
+    messaging.requestPermission.mockResolvedValue(status);
+    messaging.getToken.mockResolvedValue(token);
+    await expect(push.readPushToken()).resolves.toBe(expected);
+    if (expected === null && token) expect(messaging.getToken).not.toHaveBeenCalled();
+  });
+
+  it('sets the messaging client up once', async () => {
+    messaging.requestPermission.mockResolvedValue(1);
+    messaging.getToken.mockResolvedValue('tok');
+    await push.readPushToken();
+    await push.readPushToken();
+    expect(messaging.getMessaging).toHaveBeenCalledTimes(1);
+    expect(messaging.getToken).toHaveBeenCalledWith({ instance: 'messaging' });
+  });
+});
+
+describe('probePlayServices', () => {
+  it.each([
+    { name: 'available', isAvailable: true },
+    { name: 'missing or outdated', isAvailable: false },
+  ])('$name', async ({ isAvailable }) => {
+    getUtils.mockReturnValue({
+      getPlayServicesStatus: () => Promise.resolve({ isAvailable, status: isAvailable ? 0 : 2 }),
+    });
+    await expect(push.probePlayServices()).resolves.toBe(isAvailable);
+  });
+});

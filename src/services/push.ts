@@ -1,0 +1,95 @@
+import type { POSDeviceRecord } from '../core/records';
+import {
+  askNotificationPermission,
+  isPushApplicable,
+  isStoreClient,
+  probePlayServices,
+  readNotificationPermission,
+  readPushToken,
+  type NotificationPermission,
+} from '../platform/push';
+import { POSDeviceApi } from './deviceRecord';
+
+export { isPushApplicable, isStoreClient };
+export type { NotificationPermission };
+
+export type PlayServicesStatus = 'not-applicable' | 'available' | 'unavailable' | 'unknown';
+export type PushChannel = 'fcm' | 'poll';
+
+export async function getNotificationPermissionAsync(): Promise<NotificationPermission | null> {
+  if (!isPushApplicable()) return null;
+  return readNotificationPermission();
+}
+
+export async function requestNotificationPermissionAsync(): Promise<boolean> {
+  const current = await getNotificationPermissionAsync();
+  if (!current) return false;
+  if (current.granted) return true;
+  return askNotificationPermission();
+}
+
+export async function getDevicePushToken(): Promise<string | null> {
+  if (!isPushApplicable()) return null;
+  try {
+    return await readPushToken();
+  } catch {
+    return null;
+  }
+}
+
+// Only a definite answer is kept; "unknown" lets the next caller probe again.
+let knownPlayServices: PlayServicesStatus | null = null;
+let runningProbe: Promise<PlayServicesStatus> | null = null;
+
+async function probe(): Promise<PlayServicesStatus> {
+  if (!isPushApplicable()) return 'not-applicable';
+  try {
+    return (await probePlayServices()) ? 'available' : 'unavailable';
+  } catch {
+    return 'unknown';
+  }
+}
+
+export function getPlayServicesAsync(): Promise<PlayServicesStatus> {
+  if (knownPlayServices) return Promise.resolve(knownPlayServices);
+  runningProbe ??= probe().then((status) => {
+    runningProbe = null;
+    if (status !== 'unknown') knownPlayServices = status;
+    return status;
+  });
+  return runningProbe;
+}
+
+/**
+ * Tells the server how to reach this device. True when nothing is left to do; false when the
+ * caller should try again later.
+ */
+export async function syncPushTokenAsync(): Promise<boolean> {
+  const status = await getPlayServicesAsync();
+  if (status === 'not-applicable') return true;
+
+  const record: Partial<POSDeviceRecord> = {};
+  if (status !== 'unknown') record.gms_available = status === 'available';
+  if (status === 'available') {
+    const permission = await getNotificationPermissionAsync();
+    if (permission?.granted) {
+      const token = await getDevicePushToken();
+      if (token) {
+        record.push_channel = 'fcm';
+        record.fcm = token;
+      }
+    } else {
+      record.push_channel = 'poll';
+    }
+  } else if (status === 'unavailable') {
+    record.push_channel = 'poll';
+  }
+  if (Object.keys(record).length === 0) return false;
+
+  try {
+    await POSDeviceApi.updateByDeviceUUID(record);
+  } catch {
+    return false;
+  }
+  return record.push_channel !== undefined;
+}
