@@ -2,8 +2,9 @@
 // instead of as a crash deep in a screen.
 import { unexpectedReply } from './apiClient';
 
+/** A plain record: not a list, and not the raw bytes of a body that did not parse. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return Object.prototype.toString.call(value) === '[object Object]';
 }
 
 /** A record with a text `_id`: the least that an order or a business must be. */

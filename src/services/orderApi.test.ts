@@ -1,0 +1,270 @@
+import type { Dish, Order } from '../core/records';
+import type * as ApiClient from './apiClient';
+import type * as OrderApi from './orderApi';
+import type * as OwnEvents from './ownEvents';
+import {
+  installFakeFetch,
+  jsonReply,
+  sentRequest,
+  textReply,
+  type FetchMock,
+} from './testing/fakeFetch';
+
+jest.mock('../platform/secureStore', () =>
+  require('./testing/memorySecureStore').memorySecureStoreModule(),
+);
+jest.mock('../core/appStore', () => ({
+  useAppStore: { getState: () => ({ deviceId: 'device-1' }) },
+  ensureDeviceId: jest.fn(),
+}));
+
+let orders: typeof OrderApi;
+let own: typeof OwnEvents;
+let client: typeof ApiClient;
+let fetchMock: FetchMock;
+
+beforeEach(() => {
+  jest.resetModules();
+  fetchMock = installFakeFetch();
+  orders = require('./orderApi');
+  own = require('./ownEvents');
+  client = require('./apiClient');
+});
+
+function makeDish(over: Partial<Dish> = {}): Dish {
+  return { uid: 'd1', name: 'Burger', quantity: 1, prints: [0], ...over };
+}
+
+function makeOrder(over: Partial<Order> = {}): Order {
+  return { _id: '65f0c0ffee0000000000beef', orderNumber: 12, dishes: [makeDish()], ...over };
+}
+
+const dishes = [makeDish(), makeDish({ uid: 'd2', name: 'Fries' })];
+
+describe('requests', () => {
+  it.each([
+    {
+      name: 'the board with the default range',
+      call: () => orders.kdsApi.getOrders('biz-1'),
+      reply: [makeOrder()],
+      method: 'GET',
+      path: '/v2/order/kds/biz-1?hoursBefore=2&hoursAfter=2',
+      body: undefined,
+    },
+    {
+      name: 'the board with fractions, unclamped',
+      call: () => orders.kdsApi.getOrders('biz-1', 2, 1 / 3),
+      reply: [],
+      method: 'GET',
+      path: '/v2/order/kds/biz-1?hoursBefore=2&hoursAfter=0.3333333333333333',
+      body: undefined,
+    },
+    {
+      name: 'the board with a range outside the settings',
+      call: () => orders.kdsApi.getOrders('biz-1', 0.5, 96),
+      reply: [],
+      method: 'GET',
+      path: '/v2/order/kds/biz-1?hoursBefore=0.5&hoursAfter=96',
+      body: undefined,
+    },
+    {
+      name: 'one order with the board selection',
+      call: () => orders.orderApi.getForBoard('o1'),
+      reply: makeOrder(),
+      method: 'GET',
+      path:
+        '/v2/order/orders/o1?select=orderNumber%20status%20dishes%20customer%20type%20needed%20platform%20od' +
+        '%20orderer%20reservation%20priority%20tag%20sta%20note%20lastItemAdded%20seller.id',
+      body: undefined,
+    },
+    {
+      name: 'order up',
+      call: () => orders.kdsApi.orderUp('o1', dishes),
+      reply: makeOrder(),
+      method: 'POST',
+      path: '/v2/order/kds/order-up/o1',
+      body: { dishes },
+    },
+    {
+      name: 'pack up that also orders up',
+      call: () => orders.kdsApi.packUp('o1', dishes, true),
+      reply: makeOrder(),
+      method: 'POST',
+      path: '/v2/order/kds/pack-up/o1',
+      body: { dishes, alsoOrderUp: true },
+    },
+    {
+      name: 'pack up alone',
+      call: () => orders.kdsApi.packUp('o1', dishes, false),
+      reply: makeOrder(),
+      method: 'POST',
+      path: '/v2/order/kds/pack-up/o1',
+      body: { dishes, alsoOrderUp: false },
+    },
+    {
+      name: 'revert order up',
+      call: () => orders.kdsApi.revertOrderUp('o1', dishes),
+      reply: makeOrder(),
+      method: 'POST',
+      path: '/v2/order/kds/revert-order-up/o1',
+      body: { dishes },
+    },
+    {
+      name: 'revert pack up',
+      call: () => orders.kdsApi.revertPackUp('o1', dishes),
+      reply: makeOrder(),
+      method: 'POST',
+      path: '/v2/order/kds/revert-pack-up/o1',
+      body: { dishes },
+    },
+    {
+      name: 'bump',
+      call: () => orders.orderApi.setPriority('o1', true),
+      reply: makeOrder({ priority: true }),
+      method: 'PATCH',
+      path: '/v2/order/orders/priority/o1',
+      body: { priority: true },
+    },
+    {
+      name: 'clear the priority',
+      call: () => orders.orderApi.setPriority('o1', false),
+      reply: makeOrder({ priority: false }),
+      method: 'PATCH',
+      path: '/v2/order/orders/priority/o1',
+      body: { priority: false },
+    },
+  ])('sends $name', async ({ call, reply, method, path, body }) => {
+    fetchMock.mockResolvedValue(jsonReply(200, reply));
+
+    await expect(call()).resolves.toEqual(reply);
+
+    expect(sentRequest(fetchMock, 0)).toMatchObject({ method, path, body });
+  });
+
+  it.each([
+    {
+      name: 'a read',
+      call: (id: string) => orders.orderApi.getForBoard(id),
+      reply: makeOrder(),
+      prefix: '/v2/order/orders/',
+    },
+    {
+      name: 'a write',
+      call: (id: string) => orders.kdsApi.orderUp(id, dishes),
+      reply: makeOrder(),
+      prefix: '/v2/order/kds/order-up/',
+    },
+    {
+      name: 'the board',
+      call: (id: string) => orders.kdsApi.getOrders(id),
+      reply: [],
+      prefix: '/v2/order/kds/',
+    },
+  ])(
+    'keeps an id from a message inside its path segment in $name',
+    async ({ call, reply, prefix }) => {
+      fetchMock.mockResolvedValue(jsonReply(200, reply));
+
+      await call('../users/me?x=1#');
+
+      expect(sentRequest(fetchMock, 0).path.startsWith(`${prefix}..%2Fusers%2Fme%3Fx%3D1%23`)).toBe(
+        true,
+      );
+    },
+  );
+});
+
+describe('own writes', () => {
+  it('remembers the event id of each write so that its echo is dropped', async () => {
+    fetchMock.mockResolvedValue(jsonReply(200, makeOrder(), { 'Order-Event-Id': 'ev-7' }));
+    await orders.kdsApi.orderUp('o1', dishes);
+
+    const echo = jest.fn();
+    own.unlessOwnEvent('ev-7', echo);
+    expect(echo).not.toHaveBeenCalled();
+  });
+
+  it('still gives the order when the reply has no event id', async () => {
+    fetchMock.mockResolvedValue(jsonReply(200, makeOrder()));
+
+    await expect(orders.orderApi.setPriority('o1', true)).resolves.toMatchObject({
+      _id: makeOrder()._id,
+    });
+  });
+
+  it('holds events until the write answers', async () => {
+    let answer!: (r: Response) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const writing = orders.kdsApi.packUp('o1', dishes, false);
+    const echo = jest.fn();
+    const other = jest.fn();
+    own.unlessOwnEvent('ev-9', echo);
+    own.unlessOwnEvent('ev-10', other);
+
+    answer(jsonReply(200, makeOrder(), { 'Order-Event-Id': 'ev-9' }));
+    await writing;
+
+    expect(echo).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replies the board cannot use', () => {
+  it.each([
+    {
+      name: 'a board that is not a list',
+      call: () => orders.kdsApi.getOrders('b'),
+      reply: () => jsonReply(200, { orders: [] }),
+    },
+    {
+      name: 'a board that is not JSON',
+      call: () => orders.kdsApi.getOrders('b'),
+      reply: () => textReply(200, '[', 'application/json'),
+    },
+    {
+      name: 'an order without dishes',
+      call: () => orders.orderApi.getForBoard('o1'),
+      reply: () => jsonReply(200, { _id: 'o1' }),
+    },
+    {
+      name: 'an order that is null',
+      call: () => orders.orderApi.getForBoard('o1'),
+      reply: () => jsonReply(200, null),
+    },
+  ])('fails clearly on $name', async ({ call, reply }) => {
+    fetchMock.mockResolvedValue(reply());
+
+    const error = await call().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ message: client.UNEXPECTED_REPLY_MESSAGE, status: 502 });
+  });
+
+  it('leaves the entries of a board list that are not orders out', async () => {
+    const good = makeOrder();
+    fetchMock.mockResolvedValue(
+      jsonReply(200, [good, null, 'x', { _id: 'no-dishes' }, { dishes: [] }]),
+    );
+
+    await expect(orders.kdsApi.getOrders('b')).resolves.toEqual([good]);
+  });
+
+  it('fails a write whose reply is not an order without dropping its echo', async () => {
+    fetchMock.mockResolvedValue(jsonReply(200, 'OK', { 'Order-Event-Id': 'ev-3' }));
+
+    await expect(orders.kdsApi.revertOrderUp('o1', dishes)).rejects.toMatchObject({ status: 502 });
+
+    const echo = jest.fn();
+    own.unlessOwnEvent('ev-3', echo);
+    expect(echo).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a gone order on as a 404', async () => {
+    fetchMock.mockResolvedValue(jsonReply(404, { message: 'Order not found' }));
+
+    await expect(orders.orderApi.getForBoard('o1')).rejects.toMatchObject({
+      status: 404,
+      message: 'Order not found',
+    });
+  });
+});
