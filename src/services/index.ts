@@ -1,0 +1,86 @@
+// The one import point of the data layer for screens and display parts. Modules inside
+// src/core and src/services import each other directly, never this file.
+
+export { api, ApiError, BASE_URL, isNetworkError, isSessionExpired, request } from './apiClient';
+export { authStorage } from './authStorage';
+
+export { AUTH_BASE_URL, openHostedSignIn } from './signIn';
+
+export { accessApi } from './accessApi';
+export { bizApi } from './bizApi';
+export {
+  CORP_SEARCH_MIN_CHARS,
+  isCorpSearchable,
+  isSelectableBiz,
+  normalizeCorpSearch,
+} from './bizRules';
+export { kdsApi, orderApi } from './orderApi';
+export { posApi } from './posApi';
+export { reservationApi, reservationGuestCount, reservationTableName } from './reservationApi';
+export { userApi } from './userApi';
+
+export {
+  DEFAULT_ORDER_TYPE_PRIORITY_TIMES,
+  DEFAULT_ORDER_WARNING_POLICY,
+  ORDER_TYPES,
+  PRIORITY_TIME_ORDER_TYPES,
+  compareOrders,
+  dishElapsedMinutes,
+  dishGuestLabel,
+  effectiveNeeded,
+  excludedOrderDishes,
+  filterOrderDishes,
+  foodWithHeaders,
+  formatOrderTypeName,
+  getFormattedType,
+  getOrderWarning,
+  hasWorkSince,
+  hoistPriority,
+  isBumped,
+  isCanceled,
+  isCooked,
+  isCookRevertible,
+  isDineIn,
+  isDishDisplayable,
+  isDishOutstanding,
+  isDishPackable,
+  isDishPacked,
+  isDishPackSettled,
+  isDishSettled,
+  isFuture,
+  isInLoadingRange,
+  isInStore,
+  isLate,
+  isPackRevertible,
+  isPacked,
+  itemRounds,
+  kitchenName,
+  matchesOrderTypes,
+  mergeIntoLoadingRange,
+  mergeUpdatedOrder,
+  normalizeOrderType,
+  orderTag,
+  packedLast,
+  promisedTime,
+  roundArrival,
+  roundRows,
+  roundTickets,
+  sortOrders,
+  splitRounds,
+  unpackedOnly,
+  withoutHeldDishes,
+  workTime,
+} from '../core/orderRules';
+
+export {
+  getDevicePushToken,
+  getNotificationPermissionAsync,
+  getPlayServicesAsync,
+  isPushApplicable,
+  isStoreClient,
+  requestNotificationPermissionAsync,
+  syncPushTokenAsync,
+} from './push';
+export { POSDeviceApi } from './deviceRecord';
+
+export { getFormattedModifiers } from '../core/modifierText';
