@@ -167,8 +167,26 @@ export function promisedTime(order: Order): number {
   return order.needed ?? order.created ?? 0;
 }
 
+// Records are never changed, so a record's work time under one test is fixed; sorting asks for it
+// on every comparison, and a scan of the dishes each time dominated the board's sort.
+const workTimeMemo = new WeakMap<DishTest, WeakMap<Order, number>>();
+
 /** The later of the promised time and the earliest open dish's fire time, so added items restart the clock. */
 export function workTime(order: Order, settled: DishTest = isDishSettled): number {
+  let byOrder = workTimeMemo.get(settled);
+  if (!byOrder) {
+    byOrder = new WeakMap();
+    workTimeMemo.set(settled, byOrder);
+  }
+  let work = byOrder.get(order);
+  if (work === undefined) {
+    work = computeWorkTime(order, settled);
+    byOrder.set(order, work);
+  }
+  return work;
+}
+
+function computeWorkTime(order: Order, settled: DishTest): number {
   const promised = promisedTime(order);
   if (promised === 0) return 0;
   let earliest = Infinity;
