@@ -288,6 +288,14 @@ describe('ensureDeviceId', () => {
     expect(store.state().deviceId).toBe(NEW_IDS[1]);
   });
 
+  it('fails instead of storing an empty answer of the random source', async () => {
+    const store = loadStore({ uuids: [undefined as unknown as string] });
+    await store.settle();
+    await expect(store.ensureDeviceId()).rejects.toThrow(TypeError);
+    expect(store.state().deviceId).toBeNull();
+    expect(store.savedRecord()?.state.deviceId).toBeNull();
+  });
+
   it('gives every caller of a failed generation the failure', async () => {
     jest.useFakeTimers();
     const store = loadStore({

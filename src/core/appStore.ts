@@ -116,7 +116,12 @@ export function warningAcknowledgementKey(
 
 /** A fresh version-4 UUID for this installation. */
 export async function generateDeviceId(): Promise<string> {
-  return randomUUID();
+  const uuid: unknown = randomUUID();
+  // A missing native module answers undefined; storing that would pass for an id.
+  if (typeof uuid !== 'string' || uuid === '') {
+    throw new TypeError('The platform gave no random UUID');
+  }
+  return uuid;
 }
 
 // zustand persist writes on every set, also before the saved record has been read back;
