@@ -10,6 +10,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
 ]);

@@ -1,10 +1,11 @@
-// Two projects: pure rules and the sandbox run under plain Node; screens and adapters under jest-expo.
+// Pure rules and the sandbox run under plain Node, screens and adapters under jest-expo, and the
+// browser tests drive the web build in Chromium.
 const expoPreset = require('jest-expo/jest-preset');
 
-// @formatjs and @noble ship ES modules only, so Babel must compile them like the React Native packages.
+// @formatjs, @noble and content-disposition ship ES modules only, so Babel must compile them like the React Native packages.
 const [expoIgnore, ...expoIgnoreRest] = expoPreset.transformIgnorePatterns;
 const transformIgnorePatterns = [
-  expoIgnore.replace('(?!(', '(?!(@formatjs|@noble|'),
+  expoIgnore.replace('(?!(', '(?!(@formatjs|@noble|content-disposition|'),
   ...expoIgnoreRest,
 ];
 
@@ -31,6 +32,17 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/core/', '<rootDir>/src/i18n/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      // The web build in headless Chromium against the sandbox.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      transform: expoPreset.transform,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
     },
   ],
 };
