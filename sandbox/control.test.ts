@@ -67,10 +67,16 @@ describe('orders', () => {
     const announced = nextEvent<OrderEvent>(events, 'order:changed');
     const { status, body } = await control('/orders', {
       method: 'POST',
-      body: { bizId: mainBiz, order: { type: 'curbside', note: 'Blue van' } },
+      body: {
+        bizId: mainBiz,
+        order: { type: 'curbside', note: 'Blue van', dishes: [{ name: 'Soup' }, { name: 'Tea' }] },
+      },
     });
     expect(status).toBe(200);
     expect(body).toMatchObject({ type: 'curbside', note: 'Blue van', seller: { id: mainBiz } });
+    const [soup, tea] = body.dishes;
+    expect(soup).toMatchObject({ name: 'Soup', rd: false, quantity: 1, created: body.created });
+    expect(soup.uid).not.toBe(tea.uid);
     expect(await announced).toEqual({
       orderId: body._id,
       event: 'newOrder',

@@ -318,6 +318,14 @@ describe('browser access', () => {
     },
   );
 
+  it('grants the origin on failed replies too, so the app can read their status', async () => {
+    const reply = await callApi(sandbox.apiUrl, '/users', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
   it('gives no CORS grant to an origin off this machine', async () => {
     const response = await preflight('http://kitchen.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();

@@ -178,11 +178,18 @@ export class SandboxState {
   createOrder(bizId: string, fields: Partial<Order> = {}, event = 'newOrder'): Order {
     const number = this.venue.nextOrderNumber[bizId] ?? 1001;
     this.venue.nextOrderNumber[bizId] = number + 1;
+    const now = this.now();
     const order: Order = {
-      ...this.factory.randomOrder(bizId, number, this.now()),
+      ...this.factory.randomOrder(bizId, number, now),
       ...fields,
       seller: { id: bizId },
     };
+    // Given dishes get uids and the defaults of a new line, so every board can key them.
+    if (fields.dishes) {
+      order.dishes = fields.dishes.map((d) =>
+        this.factory.customDish(d, d.created ?? order.created ?? now),
+      );
+    }
     this.commitOrder(order, event);
     return order;
   }
@@ -193,11 +200,7 @@ export class SandboxState {
     if (!order) return null;
     const now = this.now();
     const added = dishes?.length
-      ? dishes.map((d) => ({
-          ...this.factory.randomRound(now)[0],
-          ...d,
-          created: d.created ?? now,
-        }))
+      ? dishes.map((d) => this.factory.customDish(d, d.created ?? now))
       : this.factory.randomRound(now);
     const updated = { ...order, dishes: [...order.dishes, ...added], lastItemAdded: now };
     this.commitOrder(updated, event);

@@ -170,6 +170,11 @@ export class OrderFactory {
     } as Dish;
   }
 
+  /** A dish from the fields given, over the defaults of a new line (a fresh uid included). */
+  customDish(fields: Partial<Dish>, created: number): Dish {
+    return this.dish({ name: 'Item', abbr: '', prints: [0], price: 0 }, created, fields);
+  }
+
   header(name: string, created: number, prints: number[] = [0, 2, 3, 14]): Dish {
     return { uid: this.rng.hex(16), created, indic: true, name, prints, quantity: 1 } as Dish;
   }
