@@ -34,6 +34,9 @@ export interface RunningSandbox {
 // The web build runs on some loopback port; only such origins may call the API from a browser.
 const WEB_ORIGINS = [/^http:\/\/localhost(:\d+)?$/, /^http:\/\/127\.0\.0\.1(:\d+)?$/];
 
+/** How long a browser may reuse a preflight answer. */
+const PREFLIGHT_MAX_AGE_S = 600;
+
 const APP_HEADERS = [
   'Authorization',
   'Content-Type',
@@ -72,7 +75,7 @@ async function buildApi(state: SandboxState): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ['Order-Event-Id'],
-    maxAge: 600,
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   const logged = new WeakMap<FastifyRequest, RequestRecord>();
