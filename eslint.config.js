@@ -8,6 +8,8 @@ module.exports = defineConfig([
   {
     files: ['jest.setup*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // Tests load modules afresh with require() after jest.resetModules().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     ignores: [
