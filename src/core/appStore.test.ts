@@ -191,21 +191,26 @@ describe('read-back', () => {
     expect(store.savedRecord()).toMatchObject({ version: 6, state: { deviceId: NEW_IDS[0] } });
   });
 
-  it('ends the wait when the storage read fails and leaves the saved record alone', async () => {
+  it('ends the wait when the storage read fails and saves again from the next change', async () => {
     const saved = savedText({ deviceId: SAVED_ID, kdsNumColumns: 5 });
     const store = loadStore({
       saved,
       read: () => () => Promise.reject(new Error('disk I/O error')),
     });
     await store.settle();
-    expect(store.state().kdsNumColumns).toBe(3);
+    expect(store.state()).toMatchObject({ kdsNumColumns: 3, deviceId: null });
     expect(store.applyLanguage).toHaveBeenCalledWith('en');
+    // Nothing has changed yet, so the record that could not be read is still there.
+    expect(store.storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(saved);
+    expect(store.randomUUID).not.toHaveBeenCalled();
 
     store.state().setKdsNumColumns(4);
     await expect(store.ensureDeviceId()).resolves.toBe(NEW_IDS[0]);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(store.state().kdsNumColumns).toBe(4);
-    expect(store.storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(saved);
+    expect(store.savedRecord()).toMatchObject({
+      version: 6,
+      state: { kdsNumColumns: 4, deviceId: NEW_IDS[0] },
+    });
   });
 });
 

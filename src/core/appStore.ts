@@ -170,15 +170,16 @@ function saveNow(): void {
 function finishHydration(error: unknown): void {
   if (hydrated) return;
   try {
+    savingAllowed = true;
     if (error === undefined) {
-      savingAllowed = true;
       // Saves the migrated or repaired record, and what was set while the read ran.
       saveNow();
       ensureDeviceId().catch(() => {
         // Every caller that needs the id asks again.
       });
     }
-    // After a failed read saving stays off, so the record that could not be read survives.
+    // After a failed read the unreadable record is replaced with the next change, not at once:
+    // what the cook signs in to or sets from then on must survive a restart.
     const { language } = useAppStore.getState();
     applyLanguage(isLanguage(language) ? language : 'en');
   } finally {
