@@ -558,6 +558,48 @@ describe('getOrderWarning', () => {
     ).toBeNull();
   });
 
+  // Kitchen: the first dish is packed but not cooked, so the base stays at the promised time.
+  // Prep: the first dish is packed, so the added one (cooked, not packed) moves the base.
+  const mixed = makeOrder({
+    needed: at('12:00'),
+    dishes: [
+      { uid: 'first', created: at('11:40'), pack: at('11:50') },
+      { uid: 'added', created: at('12:30'), rd: true },
+    ],
+  });
+  it.each([
+    {
+      name: 'yellow from the policy threshold',
+      policy: { yellowMinutes: 5, redMinutes: 10 },
+      settled: isDishSettled,
+      now: at('12:07'),
+      warning: { severity: 'yellow', minutesBehind: 7, warningBase: at('12:00') },
+    },
+    {
+      name: 'red from the policy threshold',
+      policy: { yellowMinutes: 5, redMinutes: 10 },
+      settled: isDishSettled,
+      now: at('12:10'),
+      warning: { severity: 'red', minutesBehind: 10, warningBase: at('12:00') },
+    },
+    {
+      name: 'kitchen test on a packed, uncooked dish',
+      policy: {},
+      settled: isDishSettled,
+      now: at('12:55'),
+      warning: { severity: 'red', minutesBehind: 55, warningBase: at('12:00') },
+    },
+    {
+      name: 'pack test on the same record',
+      policy: {},
+      settled: isDishPackSettled,
+      now: at('12:55'),
+      warning: { severity: 'yellow', minutesBehind: 25, warningBase: at('12:30') },
+    },
+  ])('$name', ({ policy: fields, settled, now, warning }) => {
+    expect(getOrderWarning(mixed, { ...policy, ...fields }, settled, now)).toEqual(warning);
+  });
+
   it('restarts from added items once the earlier ones are settled', () => {
     const added = makeOrder({
       needed: at('12:00'),
