@@ -288,12 +288,13 @@ for (const [label, ms] of [
   ['fresh records', redrawFresh],
 ] as const) {
   const share = (ms / FRAME_MS) * 100;
+  const frame = `one ${FRAME_MS} ms frame`;
   const verdict =
     share <= 25
-      ? 'well inside one 16 ms frame'
+      ? `well inside ${frame}`
       : share <= 100
-        ? 'inside one 16 ms frame, but not by much'
-        : 'longer than one 16 ms frame';
+        ? `inside ${frame}, but not by much`
+        : `longer than ${frame}`;
   console.log(
     `  ${label.padEnd(width)}${formatMs(ms)}  (${share.toFixed(1)} % of a frame: ${verdict})`,
   );
