@@ -26,7 +26,6 @@ interface LoadOptions {
 }
 
 // The store starts reading when its module loads, so each case loads a fresh module registry.
-/* eslint-disable @typescript-eslint/no-require-imports */
 function loadStore({ saved, read, uuids = NEW_IDS }: LoadOptions = {}) {
   jest.resetModules();
   const storage: StorageMock = require('@react-native-async-storage/async-storage');
@@ -41,7 +40,6 @@ function loadStore({ saved, read, uuids = NEW_IDS }: LoadOptions = {}) {
   });
   const { applyLanguage }: typeof import('../i18n') = require('../i18n');
   const module: typeof import('./appStore') = require('./appStore');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const state = () => module.useAppStore.getState();
   const savedRecord = (): { state: AppStoreState; version: number } | undefined => {
     const text = storage.__INTERNAL_MOCK_STORAGE__[KEY];
@@ -418,6 +416,16 @@ describe('setters', () => {
     expect(pickAppStoreFields(store.state())).toStrictEqual({ ...before, [field]: value });
     await new Promise((resolve) => setImmediate(resolve));
     expect(store.savedRecord()?.state).toMatchObject({ [field]: value });
+  });
+
+  it('makes good a failed save with the next change', async () => {
+    store.storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    store.state().setSound(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.savedRecord()?.state.sound).toBe(false);
+    store.state().setKdsNumColumns(4);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.savedRecord()?.state).toMatchObject({ sound: true, kdsNumColumns: 4 });
   });
 
   it('switches the translations with the language', () => {
