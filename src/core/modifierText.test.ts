@@ -94,6 +94,14 @@ describe('getFormattedModifiers', () => {
       line: 'Burger, Add 2x Avocado, Add Bacon, Add H1-Cheese',
     },
     {
+      name: 'upper case sorts before lower case, not in locale order',
+      group: {
+        choices: [choice('Burger')],
+        associatedChoices: [added('avocado'), added('Bacon'), removed('onion'), removed('Tomato')],
+      },
+      line: 'Burger, No Tomato, No onion, Add Bacon, Add avocado',
+    },
+    {
       name: 'defaults before extras, No before Sub',
       group: {
         choices: [choice('Burger')],
