@@ -2,9 +2,20 @@ import type * as WebSecureStore from './secureStore.web';
 
 type Stores = Map<string, Map<string, unknown>>;
 
-/** Just enough of IndexedDB for the adapter: named databases of key-value stores, answering asynchronously. */
+interface FakeTransaction {
+  error?: unknown;
+  oncomplete?: () => void;
+  onabort?: () => void;
+  onerror?: () => void;
+}
+
+/**
+ * Just enough of IndexedDB for the adapter: named databases of key-value stores, answering
+ * asynchronously. A transaction completes after its request, or aborts when `failCommits` is set,
+ * as a full disk makes it do after the request itself succeeded.
+ */
 function fakeIndexedDB(databases = new Map<string, Stores>()) {
-  function answer<T>(work: () => T) {
+  function answer<T>(transaction: FakeTransaction, work: () => T) {
     const request: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } =
       {};
     setTimeout(() => {
@@ -14,26 +25,38 @@ function fakeIndexedDB(databases = new Map<string, Stores>()) {
       } catch (error) {
         request.error = error;
         request.onerror?.();
+        transaction.error = error;
+        transaction.onabort?.();
+        return;
       }
+      setTimeout(() => {
+        if (factory.failCommits) {
+          transaction.error = new Error('QuotaExceededError');
+          transaction.onabort?.();
+        } else {
+          transaction.oncomplete?.();
+        }
+      });
     });
     return request;
   }
 
-  function objectStore(items: Map<string, unknown>) {
+  function objectStore(transaction: FakeTransaction, items: Map<string, unknown>) {
     return {
-      get: (key: string) => answer(() => items.get(key)),
-      put: (value: unknown, key: string) => answer(() => void items.set(key, value)),
+      get: (key: string) => answer(transaction, () => items.get(key)),
+      put: (value: unknown, key: string) => answer(transaction, () => void items.set(key, value)),
       add: (value: unknown, key: string) =>
-        answer(() => {
+        answer(transaction, () => {
           if (items.has(key)) throw new Error('ConstraintError');
           items.set(key, value);
         }),
-      delete: (key: string) => answer(() => void items.delete(key)),
+      delete: (key: string) => answer(transaction, () => void items.delete(key)),
     };
   }
 
   const factory = {
     databases,
+    failCommits: false,
     open(name: string) {
       const request: {
         result?: unknown;
@@ -48,7 +71,12 @@ function fakeIndexedDB(databases = new Map<string, Stores>()) {
         request.result = {
           objectStoreNames: { contains: (store: string) => stores.has(store) },
           createObjectStore: (store: string) => stores.set(store, new Map()),
-          transaction: (store: string) => ({ objectStore: () => objectStore(stores.get(store)!) }),
+          transaction: (store: string) => {
+            const transaction: FakeTransaction & { objectStore: () => unknown } = {
+              objectStore: () => objectStore(transaction, stores.get(store)!),
+            };
+            return transaction;
+          },
         };
         if (isNew) request.onupgradeneeded?.();
         request.onsuccess?.();
@@ -110,6 +138,17 @@ it('makes one key when the first writes come together, also from two tabs', asyn
   expect(storeOf('keys').size).toBe(1);
   await expect(tabB.getItem('a')).resolves.toBe('1');
   await expect(tabA.getItem('c')).resolves.toBe('3');
+});
+
+it.each([
+  { name: 'a write', act: (store: typeof WebSecureStore.secureStore) => store.setItem('k', 'v') },
+  { name: 'a deletion', act: (store: typeof WebSecureStore.secureStore) => store.deleteItem('k') },
+])('fails $name that the browser could not commit', async ({ act }) => {
+  const { secureStore } = loadStore();
+  await secureStore.setItem('other', 'x');
+  idb.failCommits = true;
+
+  await expect(act(secureStore)).rejects.toThrow('QuotaExceededError');
 });
 
 it('reads a value sealed under a key that is gone as none', async () => {

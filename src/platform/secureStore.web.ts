@@ -47,7 +47,18 @@ async function inStore<T>(
   work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDb();
-  return asPromise(work(db.transaction(name, mode).objectStore(name)));
+  const transaction = db.transaction(name, mode);
+  const result = asPromise(work(transaction.objectStore(name)));
+  if (mode === 'readonly') return result;
+  // A request can succeed and its transaction still fail to commit (a full disk): a write is done
+  // only once the transaction is.
+  const committed = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Secure store write aborted'));
+  });
+  const [value] = await Promise.all([result, committed]);
+  return value;
 }
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
