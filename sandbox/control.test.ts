@@ -59,6 +59,14 @@ describe('reset', () => {
     const paths = (await control('/requests')).body.map((r: any) => r.path);
     expect(paths).toEqual(['/users', `/v2/order/kds/${mainBiz}`]);
   });
+
+  it('gives new tokens their usual lifetime again after a test shortened it', async () => {
+    await control('/token-ttl', { method: 'PUT', body: { ms: 1 } });
+    await control('/reset', { method: 'POST' });
+    token = (await mintSession(sandbox)).accessToken;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await api('/users')).status).toBe(200);
+  });
 });
 
 describe('orders', () => {

@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import type { Biz, Dish, Order, OrderEvent } from '../src/core/records';
 import { isOnBoard } from './orderWrites';
 import { makeRandom, type Random } from './random';
-import { SessionStore } from './sessions';
+import { DEFAULT_ACCESS_TOKEN_TTL_MS, SessionStore } from './sessions';
 import { TicketStore } from './tickets';
 import { OrderFactory, seedVenue, VENUE_SEED, type Venue } from './venue';
 
@@ -92,25 +92,25 @@ export class SandboxState {
   private requestSeq = 0;
   private faultSeq = 0;
   private faultRandom!: Random;
-  private readonly initialTokenTtlMs: number | undefined;
+  private readonly initialTokenTtlMs: number;
 
   constructor(options: StateOptions = {}) {
     this.now = options.now ?? Date.now;
     this.seed = options.seed ?? VENUE_SEED;
-    this.initialTokenTtlMs = options.tokenTtlMs;
-    this.sessions = new SessionStore(this.now, options.tokenTtlMs);
+    this.initialTokenTtlMs = options.tokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+    this.sessions = new SessionStore(this.now, this.initialTokenTtlMs);
     this.tickets = new TicketStore(this.now, options.ticketTtlMs);
     this.reset();
   }
 
-  /** Back to the seed, around the current time; sessions, tickets, logs and faults are dropped. */
+  /** Back to the seed, around the current time; sessions, tickets, logs and faults are dropped and the token lifetime is the starting one again. */
   reset(): void {
     const { venue, factory } = seedVenue(this.now(), this.seed);
     this.venue = venue;
     this.factory = factory;
     this.faultRandom = makeRandom(this.seed + 1);
     this.sessions.clear();
-    if (this.initialTokenTtlMs !== undefined) this.sessions.ttlMs = this.initialTokenTtlMs;
+    this.sessions.ttlMs = this.initialTokenTtlMs;
     this.tickets.clear();
     this.devices.clear();
     this.heartbeats = [];
