@@ -16,22 +16,25 @@ function parseUrl(value: unknown): URL | null {
   }
 }
 
-const isLoopbackHttp = (url: URL) =>
-  (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+// "This machine" is loopback, or the host name the browser reached the pages by: a tablet on the
+// LAN signs in through the sandbox's LAN address.
+const isLocalHttp = (url: URL, ownHostname?: string) =>
+  (url.protocol === 'http:' || url.protocol === 'https:') &&
+  (LOOPBACK_HOSTS.has(url.hostname) || url.hostname === ownHostname);
 
 /**
  * Tokens go only to the app's own scheme or to a page on this machine, never to an address that
  * anyone could put into a link.
  */
-export function isAllowedCallback(value: unknown): value is string {
+export function isAllowedCallback(value: unknown, ownHostname?: string): value is string {
   const url = parseUrl(value);
-  return url !== null && (url.protocol === `${APP_SCHEME}:` || isLoopbackHttp(url));
+  return url !== null && (url.protocol === `${APP_SCHEME}:` || isLocalHttp(url, ownHostname));
 }
 
 /** The logout step only leads on to a sign-in page on this machine. */
-export function isAllowedLogoutRedirect(value: unknown): value is string {
+export function isAllowedLogoutRedirect(value: unknown, ownHostname?: string): value is string {
   const url = parseUrl(value);
-  return url !== null && isLoopbackHttp(url) && url.pathname === '/signin';
+  return url !== null && isLocalHttp(url, ownHostname) && url.pathname === '/signin';
 }
 
 export function withTokens(
@@ -110,20 +113,23 @@ export function registerAuthPages(app: FastifyInstance, { state, demoPassword }:
 
   app.get('/logout', async (request, reply) => {
     const { redirect_uri: redirect } = request.query as Record<string, string | undefined>;
-    if (!isAllowedLogoutRedirect(redirect)) return badRequest(reply, 'Unknown redirect address.');
+    if (!isAllowedLogoutRedirect(redirect, request.hostname))
+      return badRequest(reply, 'Unknown redirect address.');
     return reply.redirect(redirect, 302);
   });
 
   app.get('/signin', async (request, reply) => {
     const { callback } = request.query as Record<string, string | undefined>;
-    if (!isAllowedCallback(callback)) return badRequest(reply, 'Unknown callback address.');
+    if (!isAllowedCallback(callback, request.hostname))
+      return badRequest(reply, 'Unknown callback address.');
     return reply.type('text/html; charset=utf-8').send(signInForm(callback));
   });
 
   app.post('/signin', async (request, reply) => {
     const form = (request.body ?? {}) as Record<string, string | undefined>;
     const { callback, email = '', password = '' } = form;
-    if (!isAllowedCallback(callback)) return badRequest(reply, 'Unknown callback address.');
+    if (!isAllowedCallback(callback, request.hostname))
+      return badRequest(reply, 'Unknown callback address.');
     const known = email.trim().toLowerCase() === state.venue.user.email.toLowerCase();
     if (!known || password !== demoPassword) {
       return reply

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import { isAllowedCallback, isAllowedLogoutRedirect } from './authPages';
 import type { RunningSandbox } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { callApi, mintSession, startTestSandbox } from './testing';
@@ -170,5 +172,45 @@ describe('hosted sign-in pages', () => {
   it('leads from logout only to a sign-in page on this machine', async () => {
     const elsewhere = encodeURIComponent('https://kitchen.example/signin?callback=x');
     expect((await get(`/logout?redirect_uri=${elsewhere}`)).status).toBe(400);
+  });
+
+  it.each([
+    { name: 'a loopback sign-in page', url: 'http://localhost:4011/signin', allowed: true },
+    { name: "the pages' own LAN address", url: 'http://192.168.1.5:4011/signin', allowed: true },
+    { name: 'another LAN host', url: 'http://192.168.1.6:4011/signin', allowed: false },
+    { name: 'another page of this host', url: 'http://192.168.1.5:4011/other', allowed: false },
+  ])('takes as logout redirect $name when reached at 192.168.1.5', ({ url, allowed }) => {
+    expect(isAllowedLogoutRedirect(url, '192.168.1.5')).toBe(allowed);
+  });
+
+  it.each([
+    { name: 'the app scheme', url: 'dorvinka-displays://auth', allowed: true },
+    { name: "a web build on the pages' host", url: 'http://192.168.1.5:8081/auth', allowed: true },
+    { name: 'a web build on another host', url: 'http://192.168.1.6:8081/auth', allowed: false },
+  ])('takes as callback $name when reached at 192.168.1.5', ({ url, allowed }) => {
+    expect(isAllowedCallback(url, '192.168.1.5')).toBe(allowed);
+  });
+
+  it('leads on to the sign-in page of the host name the browser used', async () => {
+    // fetch may not set Host; a tablet on the LAN reaches the pages by the machine's address.
+    const { port } = new URL(sandbox.authUrl);
+    const signIn = `http://192.168.1.5:${port}/signin?callback=${encodeURIComponent('dorvinka-displays://auth')}`;
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/logout?redirect_uri=${encodeURIComponent(signIn)}`,
+          headers: { Host: `192.168.1.5:${port}` },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      )
+        .on('error', reject)
+        .end();
+    });
+    expect(status).toBe(302);
   });
 });
