@@ -216,6 +216,13 @@ describe('pending sign-in', () => {
       accepted: false,
     },
     {
+      name: 'signed in, pending sign-in started after now',
+      signedIn: true,
+      pending: { startedAt: now + 60_000 },
+      token: 'a',
+      accepted: false,
+    },
+    {
       name: 'signed out, pending sign-in too old',
       signedIn: false,
       pending: { startedAt: now - PENDING_SIGN_IN_TTL_MS - 1 },

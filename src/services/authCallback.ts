@@ -143,6 +143,10 @@ export interface SignInResultCheck {
 export function acceptsSignInResult(check: SignInResultCheck, now: number): boolean {
   if (!check.signedIn) return true;
   const { pending } = check;
-  if (!pending || now - pending.startedAt > PENDING_SIGN_IN_TTL_MS) return false;
+  if (!pending) return false;
+  const age = now - pending.startedAt;
+  // A start ahead of the clock (it was set back, or the record was tampered with) would keep
+  // the record open past its time.
+  if (age < 0 || age > PENDING_SIGN_IN_TTL_MS) return false;
   return pending.accessToken === undefined || pending.accessToken === check.accessToken;
 }

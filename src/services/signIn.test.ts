@@ -124,6 +124,15 @@ describe('isExpectedAuthCallback', () => {
     expect(isExpectedAuthCallback('a', true)).toBe(false);
   });
 
+  it('binds an open sign-in to the first link it takes', () => {
+    // As in the browser: the page that opened the sign-in is gone and only the link comes back.
+    openAuthSession.mockReturnValue(new Promise(() => undefined));
+    void openHostedSignIn();
+    expect(isExpectedAuthCallback('a', false)).toBe(true);
+    expect(isExpectedAuthCallback('b', true)).toBe(false);
+    expect(isExpectedAuthCallback('a', true)).toBe(true);
+  });
+
   it('stops taking links once the pending sign-in is too old', async () => {
     openAuthSession.mockReturnValue(new Promise(() => undefined));
     void openHostedSignIn();

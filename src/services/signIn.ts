@@ -53,16 +53,22 @@ export async function openHostedSignIn(): Promise<HostedSignInResult> {
   return { status: 'success', tokens };
 }
 
-/** The auth route's check before it hands a link's tokens to the session. */
+/**
+ * The auth route's check before it hands a link's tokens to the session. A link it takes binds
+ * the pending sign-in to its access token, so that a later link with other tokens is refused.
+ */
 export function isExpectedAuthCallback(
   accessToken: string,
   signedIn: boolean,
   now: number = Date.now(),
 ): boolean {
-  return acceptsSignInResult(
-    { signedIn, accessToken, pending: decodePendingSignIn(readPendingSignIn()) },
-    now,
-  );
+  const pending = decodePendingSignIn(readPendingSignIn());
+  const accepted = acceptsSignInResult({ signedIn, accessToken, pending }, now);
+  // In the browser the page that opened the sign-in is gone, so only the link can bind it.
+  if (accepted && pending && pending.accessToken === undefined) {
+    writePendingSignIn(encodePendingSignIn({ startedAt: pending.startedAt, accessToken }));
+  }
+  return accepted;
 }
 
 /** Forgets the pending sign-in once the auth route has taken its tokens. */
