@@ -302,6 +302,20 @@ describe('network failures and the timeout', () => {
     expect(sentRequest(fetchMock, 0).signal?.aborted).toBe(true);
   });
 
+  it('counts a reply whose body never ends against the same deadline', async () => {
+    const endless = new ReadableStream<Uint8Array>({
+      start: (stream) => stream.enqueue(new TextEncoder().encode('[{"_id":')),
+    });
+    fetchMock.mockResolvedValue(
+      new Response(endless, { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
+    const failure = failureOf(client.request('/v2/order/kds/b1'));
+
+    await jest.advanceTimersByTimeAsync(client.REQUEST_TIMEOUT_MS);
+
+    expect(client.isNetworkError(await failure)).toBe(true);
+  });
+
   it('gives the refresh POST the same deadline', async () => {
     await signedIn();
     fetchMock.mockResolvedValueOnce(expired()).mockImplementationOnce(neverAnswers);

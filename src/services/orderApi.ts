@@ -20,6 +20,8 @@ function ownOrderWrite(
   method: 'POST' | 'PATCH',
   body: Record<string, unknown>,
 ): Promise<Order> {
+  // Checked inside the own write: a reply the board cannot use counts as a failed write, so its echo
+  // is not dropped and re-reads the order instead.
   return asOwnEvent(async () => {
     const reply = await requestWithHeaders(path, { method, body });
     return { data: expectRecord<Order>(reply.data, isOrder), headers: reply.headers };
