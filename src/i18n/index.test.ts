@@ -71,6 +71,12 @@ describe('t', () => {
     expect(t('ticket.seat', { seat: '{{count}}', count: 4 })).toBe('Seat {{count}}');
   });
 
+  it('does not expand a nested key reference inside a dish name', () => {
+    expect(t('revert.cookMessage', { dish: 'Wings $t(common.cancel)' })).toBe(
+      'Mark Wings $t(common.cancel) as not cooked?',
+    );
+  });
+
   it.each([
     { name: 'unsupported code', code: 'fr' },
     { name: 'empty code', code: '' },
@@ -150,14 +156,22 @@ describe('formatLocale', () => {
 });
 
 describe('without a native Intl.PluralRules', () => {
-  it('still picks plural forms through the polyfill', () => {
-    const native = Object.getOwnPropertyDescriptor(Intl, 'PluralRules');
-    delete (Intl as { PluralRules?: unknown }).PluralRules;
+  // Hermes has Intl but neither PluralRules nor Locale, so the polyfill cannot match
+  // "zh-Hans" by best fit and the plural forms must still come out right.
+  it.each([
+    { name: 'PluralRules missing', missing: ['PluralRules'] },
+    { name: 'PluralRules and Locale missing, as on Hermes', missing: ['PluralRules', 'Locale'] },
+  ])('still picks plural forms through the polyfill: $name', ({ missing }) => {
+    const intl = Intl as unknown as Record<string, unknown>;
+    const natives = missing.map(
+      (name) => [name, Object.getOwnPropertyDescriptor(Intl, name)] as const,
+    );
+    for (const name of missing) delete intl[name];
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the removal
+        // Loaded late: the polyfill decides when it loads whether to install itself.
         const fresh = require('./index') as typeof import('./index');
-        expect(Intl.PluralRules).toBeDefined();
+        expect((Intl.PluralRules as { polyfilled?: boolean }).polyfilled).toBe(true);
         expect(fresh.t('board.offScreenRight', { count: 1 })).toBe(
           '1 new ticket off screen to the right. Show it.',
         );
@@ -166,11 +180,14 @@ describe('without a native Intl.PluralRules', () => {
         );
         fresh.applyLanguage('ja');
         expect(fresh.t('board.newCount', { count: 1 })).toBe('1 件 NEW');
+        fresh.applyLanguage('zh-Hans');
+        expect(fresh.t('board.newCount', { count: 1 })).toBe('1 个新单');
         fresh.applyLanguage('es');
         expect(fresh.t('board.newCount', { count: 1 })).toBe('1 NUEVO');
+        expect(fresh.t('board.newCount', { count: 2 })).toBe('2 NUEVOS');
       });
     } finally {
-      if (native) Object.defineProperty(Intl, 'PluralRules', native);
+      for (const [name, native] of natives) if (native) Object.defineProperty(Intl, name, native);
     }
   });
 });
