@@ -16,9 +16,9 @@ function sourceFiles(dir: string): string[] {
 
 function importsFacade(file: string): boolean {
   const text = fs.readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from|import|require\()\s*['"]([^'"]+)['"]/g)].map(
-    (match) => match[1],
-  );
+  const specifiers = [
+    ...text.matchAll(/(?:from|import\s*\(?|require\s*\()\s*['"]([^'"]+)['"]/g),
+  ].map((match) => match[1]);
   return specifiers.some((specifier) => {
     let target: string;
     if (specifier.startsWith('@/')) target = path.join(SRC, specifier.slice(2));
