@@ -5,6 +5,7 @@ import type * as PosApi from './posApi';
 import type * as ReservationApi from './reservationApi';
 import type * as UserApi from './userApi';
 import {
+  bytesReply,
   installFakeFetch,
   jsonReply,
   sentRequest,
@@ -172,6 +173,11 @@ describe('replies of the wrong shape', () => {
       name: 'a profile that is not JSON',
       call: () => userApi.getProfile(),
       reply: () => textReply(200, '{', 'application/json'),
+    },
+    {
+      name: 'a profile without a content type, read as raw bytes',
+      call: () => userApi.getProfile(),
+      reply: () => bytesReply(200, [123, 125]),
     },
     {
       name: 'accesses that are text',
