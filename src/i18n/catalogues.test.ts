@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import { ORDER_TYPES } from '../core/orderRules';
+import type { DisplayKind } from '../core/records';
 import { en } from './catalogues/en';
 import { es } from './catalogues/es';
 import { ja } from './catalogues/ja';
@@ -156,6 +158,16 @@ describe('catalogues', () => {
     { name: 'Japanese', catalogue: ja, otherFormsOnly: true },
   ])('$name matches English key for key', ({ catalogue, otherFormsOnly }) => {
     expect(catalogueProblems(en, catalogue, { otherFormsOnly })).toEqual([]);
+  });
+
+  it('holds the keys that callers build from an order type or a display kind', () => {
+    const kinds: DisplayKind[] = ['kds', 'prep'];
+    const built = [
+      ...ORDER_TYPES.map((type) => `orderTypes.${type}`),
+      ...kinds.map((kind) => `display.${kind}`),
+    ];
+    const texts = flatten(en);
+    expect(built.filter((key) => !texts.has(key))).toEqual([]);
   });
 
   it('holds every key that the code asks for by name', () => {
