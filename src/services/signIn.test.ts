@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 
+import { APP_STORE_KEY, APP_STORE_VERSION, useAppStore } from '../core/appStore';
+import type { UserProfile } from '../core/records';
 import { NO_BROWSER_MESSAGE, NO_SESSION_MESSAGE, PENDING_SIGN_IN_TTL_MS } from './authCallback';
 import {
   AUTH_BASE_URL,
@@ -8,6 +11,7 @@ import {
   isExpectedAuthCallback,
   openHostedSignIn,
 } from './signIn';
+import type * as SignIn from './signIn';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
@@ -79,22 +83,44 @@ describe('openHostedSignIn', () => {
 });
 
 describe('isExpectedAuthCallback', () => {
-  it('takes any link while nobody is signed in', () => {
-    expect(isExpectedAuthCallback('foreign', false)).toBe(true);
+  const signInAs = (user: UserProfile | null) => useAppStore.setState({ user });
+
+  beforeEach(() => signInAs(null));
+
+  it('takes any link while nobody is signed in', async () => {
+    await expect(isExpectedAuthCallback('foreign')).resolves.toBe(true);
   });
 
-  it('refuses a link on a signed-in device that opened no sign-in', () => {
-    expect(isExpectedAuthCallback('foreign', true)).toBe(false);
+  it('refuses a link on a signed-in device that opened no sign-in', async () => {
+    signInAs({ email: 'cook@example.com' });
+    await expect(isExpectedAuthCallback('foreign')).resolves.toBe(false);
+  });
+
+  it('reads the stored user back before it decides', async () => {
+    // A cold start through the link: the saved user shows up only once the store has read its
+    // record back.
+    jest.resetModules();
+    const storage: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
+    await storage.setItem(
+      APP_STORE_KEY,
+      JSON.stringify({
+        state: { user: { email: 'cook@example.com' } },
+        version: APP_STORE_VERSION,
+      }),
+    );
+    const fresh = jest.requireActual<typeof SignIn>('./signIn');
+    await expect(fresh.isExpectedAuthCallback('foreign')).resolves.toBe(false);
   });
 
   it('takes a link while the session this device opened is still open', async () => {
     let finish!: (answer: WebBrowser.WebBrowserAuthSessionResult) => void;
     openAuthSession.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const running = openHostedSignIn();
-    expect(isExpectedAuthCallback('a', true)).toBe(true);
+    signInAs({ email: 'cook@example.com' });
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(true);
     finish({ type: WebBrowser.WebBrowserResultType.CANCEL });
     await running;
-    expect(isExpectedAuthCallback('a', true)).toBe(false);
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(false);
   });
 
   it('after the session returned, takes only the same tokens again', async () => {
@@ -103,11 +129,22 @@ describe('isExpectedAuthCallback', () => {
       url: 'dorvinka-displays://auth?accessToken=a',
     });
     await openHostedSignIn();
-    expect(isExpectedAuthCallback('a', true)).toBe(true);
-    expect(isExpectedAuthCallback('b', true)).toBe(false);
+    signInAs({ email: 'cook@example.com' });
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(true);
+    await expect(isExpectedAuthCallback('b')).resolves.toBe(false);
 
     clearPendingSignIn();
-    expect(isExpectedAuthCallback('a', true)).toBe(false);
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(false);
+  });
+
+  it('binds an open sign-in to the first link it takes', async () => {
+    // As in the browser: the page that opened the sign-in is gone and only the link comes back.
+    openAuthSession.mockReturnValue(new Promise(() => undefined));
+    void openHostedSignIn();
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(true);
+    signInAs({ email: 'cook@example.com' });
+    await expect(isExpectedAuthCallback('b')).resolves.toBe(false);
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(true);
   });
 
   it.each([
@@ -121,23 +158,16 @@ describe('isExpectedAuthCallback', () => {
       answer as () => Promise<WebBrowser.WebBrowserAuthSessionResult>,
     );
     await openHostedSignIn();
-    expect(isExpectedAuthCallback('a', true)).toBe(false);
-  });
-
-  it('binds an open sign-in to the first link it takes', () => {
-    // As in the browser: the page that opened the sign-in is gone and only the link comes back.
-    openAuthSession.mockReturnValue(new Promise(() => undefined));
-    void openHostedSignIn();
-    expect(isExpectedAuthCallback('a', false)).toBe(true);
-    expect(isExpectedAuthCallback('b', true)).toBe(false);
-    expect(isExpectedAuthCallback('a', true)).toBe(true);
+    signInAs({ email: 'cook@example.com' });
+    await expect(isExpectedAuthCallback('a')).resolves.toBe(false);
   });
 
   it('stops taking links once the pending sign-in is too old', async () => {
     openAuthSession.mockReturnValue(new Promise(() => undefined));
     void openHostedSignIn();
-    expect(isExpectedAuthCallback('a', true, Date.now() + PENDING_SIGN_IN_TTL_MS + 1000)).toBe(
-      false,
-    );
+    signInAs({ email: 'cook@example.com' });
+    await expect(
+      isExpectedAuthCallback('a', Date.now() + PENDING_SIGN_IN_TTL_MS + 1000),
+    ).resolves.toBe(false);
   });
 });

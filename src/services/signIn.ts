@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { useAppStore, whenAppStoreHydrated } from '../core/appStore';
 import {
   authRedirectUri as redirectUriFor,
   openAuthSession,
@@ -54,14 +55,17 @@ export async function openHostedSignIn(): Promise<HostedSignInResult> {
 }
 
 /**
- * The auth route's check before it hands a link's tokens to the session. A link it takes binds
- * the pending sign-in to its access token, so that a later link with other tokens is refused.
+ * The auth route's check before it hands a link's tokens to the session: a signed-in device takes
+ * only the tokens of a sign-in it opened itself. A link it takes binds the pending sign-in to its
+ * access token, so that a later link with other tokens is refused.
  */
-export function isExpectedAuthCallback(
+export async function isExpectedAuthCallback(
   accessToken: string,
-  signedIn: boolean,
   now: number = Date.now(),
-): boolean {
+): Promise<boolean> {
+  // A link can open the app cold, before the stored user has been read back.
+  await whenAppStoreHydrated();
+  const signedIn = useAppStore.getState().user != null;
   const pending = decodePendingSignIn(readPendingSignIn());
   const accepted = acceptsSignInResult({ signedIn, accessToken, pending }, now);
   // In the browser the page that opened the sign-in is gone, so only the link can bind it.
