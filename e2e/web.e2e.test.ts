@@ -24,6 +24,16 @@ it('loads the app without page errors', async () => {
   expect(errors).toEqual([]);
 });
 
+it('saves the settings record with a device id made in the browser', async () => {
+  await world.page.goto(world.appUrl);
+  const handle = await world.page.waitForFunction(
+    "JSON.parse(localStorage.getItem('app-storage') || 'null')?.state?.deviceId",
+  );
+  expect(await handle.jsonValue()).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+});
+
 it('calls the sandbox from the app origin with the app headers', async () => {
   await world.page.goto(world.appUrl);
   const apiUrl = world.sandbox.apiUrl;
