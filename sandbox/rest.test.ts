@@ -77,6 +77,13 @@ describe('reads', () => {
     expect(await ids('')).toEqual(wide);
   });
 
+  it("keeps other businesses' orders off a board", async () => {
+    const harbour = sandbox.state.venue.ownBizIds[1];
+    const { body } = await api(`/v2/order/kds/${harbour}?hoursBefore=12&hoursAfter=48`);
+    expect(body.length).toBeGreaterThan(0);
+    expect(new Set((body as Order[]).map((o) => o.seller?.id))).toEqual(new Set([harbour]));
+  });
+
   it.each([
     { name: 'a word', query: '?hoursBefore=two&hoursAfter=2' },
     { name: 'a negative number', query: '?hoursBefore=2&hoursAfter=-1' },
