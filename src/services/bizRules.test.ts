@@ -1,9 +1,4 @@
-import {
-  CORP_SEARCH_MIN_CHARS,
-  isCorpSearchable,
-  isSelectableBiz,
-  normalizeCorpSearch,
-} from './bizRules';
+import { isCorpSearchable, isSelectableBiz, normalizeCorpSearch } from './bizRules';
 
 describe('isSelectableBiz', () => {
   it.each([
