@@ -1,20 +1,11 @@
 // `npm run sandbox`: the sandbox alone.
 import { closeOnSignal, sandboxBanner } from './banner';
 import { startSandbox } from './server';
-import { readSettings } from './settings';
+import { readSettings, sandboxOptions } from './settings';
 
 async function main() {
   const settings = readSettings();
-  const sandbox = await startSandbox({
-    host: settings.host,
-    apiPort: settings.apiPort,
-    authPort: settings.authPort,
-    tokenTtlMs: settings.tokenTtlMs,
-    simulate: settings.simulate ?? false,
-    paceMs: settings.paceMs,
-    demoPassword: settings.demoPassword,
-    seed: settings.seed,
-  });
+  const sandbox = await startSandbox(sandboxOptions(settings, false));
   console.log(sandboxBanner(sandbox, settings.demoPassword));
   closeOnSignal(sandbox.close);
 }

@@ -53,3 +53,17 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     seed: env.SANDBOX_SEED ? integer(env, 'SANDBOX_SEED', 0, 0) : undefined,
   };
 }
+
+/** What `startSandbox` takes from the settings; the simulation default differs per entry point. */
+export function sandboxOptions(settings: SandboxSettings, simulateByDefault: boolean) {
+  return {
+    host: settings.host,
+    apiPort: settings.apiPort,
+    authPort: settings.authPort,
+    tokenTtlMs: settings.tokenTtlMs,
+    simulate: settings.simulate ?? simulateByDefault,
+    paceMs: settings.paceMs,
+    demoPassword: settings.demoPassword,
+    seed: settings.seed,
+  };
+}

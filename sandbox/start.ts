@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { closeOnSignal, sandboxBanner } from './banner';
 import { startSandbox } from './server';
-import { readSettings } from './settings';
+import { readSettings, sandboxOptions } from './settings';
 import { serveWebBuild } from './webServer';
 
 const WEB_BUILD_DIR = 'dist';
@@ -32,16 +32,7 @@ function exportWebBuild(apiUrl: string, authUrl: string): Promise<void> {
 
 async function main() {
   const settings = readSettings();
-  const sandbox = await startSandbox({
-    host: settings.host,
-    apiPort: settings.apiPort,
-    authPort: settings.authPort,
-    tokenTtlMs: settings.tokenTtlMs,
-    simulate: settings.simulate ?? true,
-    paceMs: settings.paceMs,
-    demoPassword: settings.demoPassword,
-    seed: settings.seed,
-  });
+  const sandbox = await startSandbox(sandboxOptions(settings, true));
   closeOnSignal(sandbox.close);
   try {
     await exportWebBuild(sandbox.apiUrl, sandbox.authUrl);
