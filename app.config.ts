@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_FILE ?? './test-fixtures/google-services.json';
 
+// Over-the-air updates are off unless the build names an update server.
+const updatesUrl = process.env.EXPO_UPDATES_URL;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Dorvinka Displays',
@@ -17,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     googleServicesFile,
   },
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
   web: {
     output: 'single',
     bundler: 'metro',
@@ -30,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-splash-screen',
     '@react-native-firebase/app',
+    'expo-updates',
+    '@sentry/react-native',
   ],
   experiments: {
     typedRoutes: false,
