@@ -1,0 +1,14 @@
+import { create } from 'zustand';
+
+export type RealtimeStatus = 'disconnected' | 'connecting' | 'connected';
+
+interface RealtimeStore {
+  status: RealtimeStatus;
+}
+
+/** Written only by the realtime connection; the delivery decision reads it. */
+export const useRealtimeStore = create<RealtimeStore>(() => ({ status: 'disconnected' }));
+
+export function setRealtimeStatus(status: RealtimeStatus): void {
+  if (useRealtimeStore.getState().status !== status) useRealtimeStore.setState({ status });
+}
