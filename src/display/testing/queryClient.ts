@@ -1,0 +1,11 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** A real cache for tests: no retries, and no garbage-collection timers left running after the test. */
+export function makeTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, networkMode: 'always' },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+}
