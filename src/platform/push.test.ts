@@ -32,6 +32,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ instance: 'messaging' })),
   requestPermission: jest.fn(),
   getToken: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
 }));
 
 let push: typeof Push;
@@ -39,6 +40,7 @@ let messaging: {
   getMessaging: jest.Mock;
   requestPermission: jest.Mock;
   getToken: jest.Mock;
+  setBackgroundMessageHandler: jest.Mock;
 };
 let notifications: { getPermissionsAsync: jest.Mock; requestPermissionsAsync: jest.Mock };
 let getUtils: jest.Mock;
@@ -149,5 +151,25 @@ describe('probePlayServices', () => {
       getPlayServicesStatus: () => Promise.resolve({ isAvailable, status: isAvailable ? 0 : 2 }),
     });
     await expect(push.probePlayServices()).resolves.toBe(isAvailable);
+  });
+});
+
+describe('registerIdleBackgroundPushHandler', () => {
+  it('registers a handler that resolves at once without doing anything', async () => {
+    push.registerIdleBackgroundPushHandler();
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith(
+      { instance: 'messaging' },
+      expect.any(Function),
+    );
+    const handler = messaging.setBackgroundMessageHandler.mock.calls[0][1];
+    await expect(handler({ data: { orderId: 'o1' } })).resolves.toBeUndefined();
+  });
+
+  it('goes on without a handler when the messaging module is missing', () => {
+    messaging.getMessaging.mockImplementationOnce(() => {
+      throw new Error('Native module RNFBAppModule not found');
+    });
+    expect(() => push.registerIdleBackgroundPushHandler()).not.toThrow();
+    expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
   });
 });

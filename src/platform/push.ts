@@ -4,6 +4,7 @@ import {
   getMessaging,
   getToken,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
@@ -46,4 +47,17 @@ export async function readPushToken(): Promise<string | null> {
 export async function probePlayServices(): Promise<boolean> {
   const availability = await getUtils().getPlayServicesStatus();
   return availability.isAvailable === true;
+}
+
+/**
+ * Order changes reach a backgrounded app on its next return to the foreground, so background
+ * messages need no work; registering a handler keeps the messaging module from warning about it.
+ */
+export function registerIdleBackgroundPushHandler(): void {
+  try {
+    messaging ??= getMessaging();
+    setBackgroundMessageHandler(messaging, async () => {});
+  } catch {
+    // No messaging module in this build (the general-purpose client app): nothing to register.
+  }
 }

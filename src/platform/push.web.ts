@@ -26,3 +26,5 @@ export async function readPushToken(): Promise<string | null> {
 export async function probePlayServices(): Promise<boolean> {
   return false;
 }
+
+export function registerIdleBackgroundPushHandler(): void {}
