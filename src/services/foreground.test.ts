@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { isForeground, onForegroundChange, onResume } from './foreground';
+import { isForeground, onActivated, onForegroundChange, onResume } from './foreground';
 
 let listeners: ((state: AppStateStatus) => void)[] = [];
 
@@ -88,5 +88,31 @@ describe('onResume', () => {
     unsubscribe();
     change('active');
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('onActivated', () => {
+  it.each([
+    { name: 'inactive to active', start: 'inactive', steps: ['active'], runs: 1 },
+    { name: 'background to active', start: 'active', steps: ['background', 'active'], runs: 1 },
+    { name: 'unknown at start to active', start: 'unknown', steps: ['active'], runs: 0 },
+    { name: 'background to inactive', start: 'active', steps: ['background', 'inactive'], runs: 0 },
+    {
+      name: 'through inactive twice',
+      start: 'active',
+      steps: ['inactive', 'active', 'background', 'inactive', 'active'],
+      runs: 2,
+    },
+  ])('$name', ({ start, steps, runs }) => {
+    setCurrentState(start);
+    const callback = jest.fn();
+    const unsubscribe = onActivated(callback);
+    steps.forEach((step) => change(step as AppStateStatus));
+    expect(callback).toHaveBeenCalledTimes(runs);
+
+    unsubscribe();
+    change('background');
+    change('active');
+    expect(callback).toHaveBeenCalledTimes(runs);
   });
 });

@@ -25,3 +25,16 @@ export function onResume(callback: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Runs the callback each time the app turns "active" after "inactive" or "background": unlike
+ * onResume, coming back from a system dialog or the task switcher counts too.
+ */
+export function onActivated(callback: () => void): () => void {
+  let previous: string = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && (previous === 'inactive' || previous === 'background')) callback();
+    previous = state;
+  });
+  return () => subscription.remove();
+}
