@@ -1,0 +1,35 @@
+import * as Updates from 'expo-updates';
+
+export interface UpdateCheck {
+  isAvailable: boolean;
+  /** The available update's manifest id; an update may come without one. */
+  manifestId: string | null;
+}
+
+export const updatesEnabled: boolean = Updates.isEnabled;
+
+/** The running update's id; none while the app runs the code it was built with. */
+export const runningUpdateId: string | null = Updates.updateId ?? null;
+
+export const updateChannel: string | null = Updates.channel ?? null;
+
+export const updateCreatedAt: Date | null = Updates.createdAt ?? null;
+
+export async function checkForUpdate(): Promise<UpdateCheck> {
+  const result = await Updates.checkForUpdateAsync();
+  const id: unknown = result.isAvailable ? result.manifest?.id : undefined;
+  return {
+    isAvailable: result.isAvailable,
+    manifestId: typeof id === 'string' && id !== '' ? id : null,
+  };
+}
+
+/** True when a new update was downloaded and is ready to run. */
+export async function downloadUpdate(): Promise<boolean> {
+  const result = await Updates.fetchUpdateAsync();
+  return result.isNew;
+}
+
+export async function reloadIntoUpdate(): Promise<void> {
+  await Updates.reloadAsync();
+}

@@ -1,0 +1,22 @@
+// A browser loads the newest web build on every page load, so there is nothing to update in place.
+import type { UpdateCheck } from './updates';
+
+export type { UpdateCheck } from './updates';
+
+export const updatesEnabled: boolean = false;
+
+export const runningUpdateId: string | null = null;
+
+export const updateChannel: string | null = null;
+
+export const updateCreatedAt: Date | null = null;
+
+export async function checkForUpdate(): Promise<UpdateCheck> {
+  return { isAvailable: false, manifestId: null };
+}
+
+export async function downloadUpdate(): Promise<boolean> {
+  return false;
+}
+
+export async function reloadIntoUpdate(): Promise<void> {}
