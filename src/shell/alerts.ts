@@ -1,0 +1,47 @@
+// Every screen reports messages, failed actions and confirmations through these, so the browser,
+// where the system alert does nothing, gets the same dialogs as the device.
+import { t } from '../i18n';
+import { showDialog } from '../platform/dialog';
+// Only the error type: the facade would pull the push SDK into every screen that reports a failure.
+import { ApiError } from '../services/apiClient';
+
+/** One "OK" button that only closes the alert; returns at once. */
+export function alertMessage(title: string, message: string): void {
+  showDialog({ title, message, buttons: [{ text: t('common.ok'), style: 'default' }] });
+}
+
+/** The server's own message for an `ApiError`; anything else is an unknown error to the user. */
+export function alertError(title: string, error: unknown): void {
+  alertMessage(title, error instanceof ApiError ? error.message : t('errors.unknown'));
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  /** `common.cancel` when not given. */
+  cancelText?: string;
+  actionText: string;
+  destructive?: boolean;
+  onConfirm: () => void;
+  onCancel?: () => void;
+}
+
+/** A two-button confirmation: cancel first, the action second. */
+export function confirmAction({
+  title,
+  message,
+  cancelText,
+  actionText,
+  destructive = false,
+  onConfirm,
+  onCancel,
+}: ConfirmOptions): void {
+  showDialog({
+    title,
+    message,
+    buttons: [
+      { text: cancelText ?? t('common.cancel'), style: 'cancel', onPress: onCancel },
+      { text: actionText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ],
+  });
+}
