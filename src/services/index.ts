@@ -16,6 +16,7 @@ export {
 } from './bizRules';
 export { kdsApi, orderApi } from './orderApi';
 export { posApi } from './posApi';
+export { realtimeApi } from './realtimeApi';
 export { reservationApi, reservationGuestCount, reservationTableName } from './reservationApi';
 export { userApi } from './userApi';
 
