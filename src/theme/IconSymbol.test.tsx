@@ -6,7 +6,7 @@ import { ICON_SYMBOLS, IconSymbol } from './IconSymbol';
 
 /** The glyph text that the icon font draws for a Material icon name. */
 function glyphOf(materialName: (typeof ICON_SYMBOLS)[keyof typeof ICON_SYMBOLS]): string {
-  return String.fromCodePoint(MaterialIcons.getRawGlyphMap()[materialName]);
+  return String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[materialName]));
 }
 
 function drawnStyle(materialName: Parameters<typeof glyphOf>[0]) {
