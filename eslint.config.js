@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
     ],
   },
 ]);

@@ -1,5 +1,5 @@
-// Pure rules and the sandbox run under plain Node, screens and adapters under jest-expo, and the
-// browser tests drive the web build in Chromium.
+// Pure rules and the sandbox run under plain Node, screens and adapters under jest-expo; the
+// browser tests in e2e/ run under Playwright instead.
 const expoPreset = require('jest-expo/jest-preset');
 
 // @formatjs, @noble and content-disposition ship ES modules only, so Babel must compile them like the React Native packages.
@@ -32,17 +32,6 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/core/', '<rootDir>/src/i18n/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.js'],
-    },
-    {
-      // The web build in headless Chromium against the sandbox.
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      transform: expoPreset.transform,
-      transformIgnorePatterns,
-      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-      globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/jest.setup.node.js'],
     },
   ],
 };

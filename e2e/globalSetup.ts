@@ -1,8 +1,19 @@
-// Builds the web export once per run, pointed at the sandbox ports the browser tests use.
+// Builds the web export pointed at the sandbox ports, then serves it beside one sandbox that every
+// test shares; each test resets the sandbox to its seed first.
 import { spawnSync } from 'node:child_process';
-import { E2E_WEB_BUILD_DIR, e2eApiUrl, e2eAuthUrl } from './setup';
+import { startSandbox } from '../sandbox/server';
+import { serveWebBuild } from '../sandbox/webServer';
+import {
+  E2E_API_PORT,
+  E2E_APP_PORT,
+  E2E_AUTH_PORT,
+  E2E_HOST,
+  E2E_WEB_BUILD_DIR,
+  e2eApiUrl,
+  e2eAuthUrl,
+} from './setup';
 
-export default function globalSetup() {
+function exportWebBuild(): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_BUILD_DIR],
@@ -20,5 +31,25 @@ export default function globalSetup() {
   );
   if (result.status !== 0) {
     throw new Error(`The web export for the browser tests failed:\n${result.stderr}`);
+  }
+}
+
+export default async function globalSetup() {
+  exportWebBuild();
+  const sandbox = await startSandbox({
+    host: E2E_HOST,
+    apiPort: E2E_API_PORT,
+    authPort: E2E_AUTH_PORT,
+    simulate: false,
+  });
+  try {
+    const web = await serveWebBuild({ dir: E2E_WEB_BUILD_DIR, host: E2E_HOST, port: E2E_APP_PORT });
+    return async () => {
+      await web.close();
+      await sandbox.close();
+    };
+  } catch (error) {
+    await sandbox.close();
+    throw error;
   }
 }
