@@ -75,10 +75,10 @@ function makeControl(): SandboxControl {
 export const test = base.extend<{ sandbox: SandboxControl }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
   // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
+  sandbox: async ({}, provide) => {
     const sandbox = makeControl();
     await sandbox.reset();
-    await use(sandbox);
+    await provide(sandbox);
   },
 });
 
