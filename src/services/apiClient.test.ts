@@ -1,5 +1,6 @@
 import type * as ApiClient from './apiClient';
 import type { authStorage as AuthStorage } from './authStorage';
+import type { MemorySecureStoreModule } from './testing/memorySecureStore';
 import {
   bytesReply,
   installFakeFetch,
@@ -524,5 +525,90 @@ describe('token refresh', () => {
     expect(second).toBe(first);
     expect(sentRequests(fetchMock).filter((r) => r.path === '/auth/refresh')).toHaveLength(1);
     await expect(auth.getToken()).resolves.toBe('old-token');
+  });
+});
+
+describe('sign-out while a refresh runs', () => {
+  /** A reply that the test sends when it chooses. */
+  function heldReply() {
+    let answer: (reply: Response) => void = () => undefined;
+    const reply = new Promise<Response>((resolve) => {
+      answer = resolve;
+    });
+    return { reply, answer: (response: Response) => answer(response) };
+  }
+
+  const refreshCount = () =>
+    sentRequests(fetchMock).filter((r) => r.path === '/auth/refresh').length;
+
+  it('stores nothing from a refresh answered after the sign-out, and does not repeat the request', async () => {
+    await signedIn('old-token', 'refresh-1');
+    const refresh = heldReply();
+    fetchMock.mockResolvedValueOnce(expired()).mockReturnValueOnce(refresh.reply);
+
+    const outcome = failureOf(client.request('/x'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(refreshCount()).toBe(1);
+    await auth.clearAuthTokens();
+    refresh.answer(jsonReply(200, { accessToken: 'late-token', refreshToken: 'late-refresh' }));
+    const error = await outcome;
+
+    expect(error).toMatchObject({ status: 401 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await expect(auth.getToken()).resolves.toBeNull();
+    const secure: MemorySecureStoreModule = require('../platform/secureStore');
+    expect(secure.items.has('auth_token')).toBe(false);
+    expect(secure.items.has('refresh_token')).toBe(false);
+  });
+
+  it('keeps the tokens of a later sign-in when the old refresh is answered 401', async () => {
+    await signedIn('old-token', 'refresh-1');
+    const refresh = heldReply();
+    fetchMock.mockResolvedValueOnce(expired()).mockReturnValueOnce(refresh.reply);
+
+    const outcome = failureOf(client.request('/x'));
+    await jest.advanceTimersByTimeAsync(0);
+    await auth.clearAuthTokens();
+    await auth.storeSignInTokens('new-token', 'refresh-2');
+    refresh.answer(jsonReply(401, {}));
+    await outcome;
+
+    await expect(auth.getToken()).resolves.toBe('new-token');
+    await expect(auth.getRefreshToken()).resolves.toBe('refresh-2');
+  });
+
+  it('gives the next session its own refresh instead of the old session held failure', async () => {
+    await signedIn('old-token', 'refresh-1');
+    fetchMock.mockImplementation(async (url, init) => {
+      if (!url.endsWith('/auth/refresh')) return expired();
+      const { refreshToken } = JSON.parse(init.body as string);
+      return refreshToken === 'refresh-2'
+        ? jsonReply(200, { accessToken: 'fresh-token' })
+        : jsonReply(500, {});
+    });
+    await failureOf(client.request('/a'));
+
+    await auth.clearAuthTokens();
+    await auth.storeSignInTokens('new-token', 'refresh-2');
+    await failureOf(client.request('/b'));
+
+    expect(refreshCount()).toBe(2);
+    await expect(auth.getToken()).resolves.toBe('fresh-token');
+  });
+
+  it('sends no token after a sign-out whose deletion failed, until a sign-in stores new ones', async () => {
+    await signedIn('old-token', 'refresh-1');
+    const secure: MemorySecureStoreModule = require('../platform/secureStore');
+    secure.secureStore.deleteItem.mockRejectedValue(new Error('keystore locked'));
+    fetchMock.mockImplementation(async () => jsonReply(200, {}));
+
+    await expect(auth.clearAuthTokens()).rejects.toThrow('keystore locked');
+    await client.request('/after-sign-out');
+    await auth.storeSignInTokens('new-token', 'refresh-2');
+    await client.request('/after-sign-in');
+
+    const [afterSignOut, afterSignIn] = sentRequests(fetchMock);
+    expect(afterSignOut.headers).not.toHaveProperty('Authorization');
+    expect(afterSignIn.headers.Authorization).toBe('Bearer new-token');
   });
 });

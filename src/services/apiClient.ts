@@ -244,7 +244,13 @@ function refreshFailure(status: number): ApiError {
   return new ApiError(REFRESH_FAILED_MESSAGE, status >= 500 ? status : 502, undefined, true);
 }
 
-async function refreshAccessToken(): Promise<string | null> {
+/** The refresh's session ended (a sign-out or another sign-in) before its tokens could be stored. */
+const SESSION_ENDED = Symbol('session ended');
+
+/** A new access token, null when the session is over, or `SESSION_ENDED`. */
+type RefreshOutcome = string | null | typeof SESSION_ENDED;
+
+async function refreshAccessToken(generation: number): Promise<RefreshOutcome> {
   const refreshToken = await authStorage.getRefreshToken();
   if (!refreshToken) return null;
 
@@ -267,25 +273,33 @@ async function refreshAccessToken(): Promise<string | null> {
   const body = isRecordValue(reply.body) ? reply.body : {};
   const accessToken = nonEmptyText(body.accessToken);
   if (!accessToken) throw refreshFailure(502);
-  await authStorage.setToken(accessToken);
-  const newRefreshToken = nonEmptyText(body.refreshToken);
-  if (newRefreshToken) await authStorage.setRefreshToken(newRefreshToken);
-  return accessToken;
+  const stored = await authStorage.storeRefreshedTokens(
+    generation,
+    accessToken,
+    nonEmptyText(body.refreshToken),
+  );
+  return stored ? accessToken : SESSION_ENDED;
 }
 
-let sharedRefresh: Promise<string | null> | null = null;
+interface SharedRefresh {
+  generation: number;
+  outcome: Promise<RefreshOutcome>;
+}
 
-function refreshOnce(): Promise<string | null> {
-  if (sharedRefresh) return sharedRefresh;
-  const refresh = refreshAccessToken();
+let sharedRefresh: SharedRefresh | null = null;
+
+/** One refresh per session at a time; a new session never waits on, or inherits, an old one's. */
+function refreshOnce(generation: number): Promise<RefreshOutcome> {
+  if (sharedRefresh?.generation === generation) return sharedRefresh.outcome;
+  const refresh: SharedRefresh = { generation, outcome: refreshAccessToken(generation) };
   sharedRefresh = refresh;
   const release = () => {
     if (sharedRefresh === refresh) sharedRefresh = null;
   };
-  refresh.then(release, () => {
+  refresh.outcome.then(release, () => {
     setTimeout(release, REFRESH_FAILURE_HOLD_MS);
   });
-  return refresh;
+  return refresh.outcome;
 }
 
 function asksForRefresh(error: unknown): error is ApiError {
@@ -301,6 +315,7 @@ export async function requestWithHeaders<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<ReplyWithHeaders<T>> {
+  const generation = authStorage.generation();
   const token = await authStorage.getToken();
   try {
     return await executeOne<T>(path, options, token);
@@ -309,10 +324,15 @@ export async function requestWithHeaders<T = unknown>(
 
     const stored = await authStorage.getToken();
     if (stored && stored !== token) return executeOne<T>(path, options, stored);
+    // Signed out while the request ran: nothing to refresh, and no tokens of a later session to delete.
+    if (authStorage.generation() !== generation) throw error;
 
-    const fresh = await refreshOnce();
-    if (fresh) return executeOne<T>(path, options, fresh);
-    await authStorage.clearAuthTokens();
+    const fresh = await refreshOnce(generation);
+    if (typeof fresh === 'string') return executeOne<T>(path, options, fresh);
+    if (fresh === null && authStorage.generation() === generation) {
+      // The tokens read as absent even when the deletion fails, so the 401 stays the answer.
+      await authStorage.clearAuthTokens().catch(() => undefined);
+    }
     throw error;
   }
 }

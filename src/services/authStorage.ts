@@ -104,18 +104,84 @@ export async function removeItemSecureOrOverflow(key: string): Promise<void> {
   await AsyncStorage.removeItem(key + OVERFLOW_SUFFIX);
 }
 
+// Every sign-in and sign-out starts a new generation. Work begun under an older one (a token refresh
+// still in flight at sign-out) must not write its tokens back.
+let generation = 0;
+// After a sign-out the stored tokens read as absent until a sign-in stores new ones, so tokens whose
+// deletion failed are never sent again.
+let signedOut = false;
+
+// Token writes and deletions run one at a time, so a write checked against the generation cannot
+// land after a sign-out's deletion.
+let writes: Promise<unknown> = Promise.resolve();
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = writes.then(task, task);
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+function readUnlessSignedOut(key: string): Promise<string | null> {
+  return signedOut ? Promise.resolve(null) : getItemSecureOrOverflow(key);
+}
+
+/** Stores a sign-in's tokens; an empty refresh token deletes the stored one. */
+async function storeSignInTokens(accessToken: string, refreshToken: string): Promise<void> {
+  generation += 1;
+  const mine = generation;
+  await serial(() =>
+    Promise.all([
+      setItemSecureOrOverflow(TOKEN_KEY, accessToken),
+      refreshToken
+        ? setItemSecureOrOverflow(REFRESH_TOKEN_KEY, refreshToken)
+        : removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+    ]),
+  );
+  if (generation === mine) signedOut = false;
+}
+
 export const authStorage = {
-  getToken: () => getItemSecureOrOverflow(TOKEN_KEY),
-  setToken: (token: string) => setItemSecureOrOverflow(TOKEN_KEY, token),
-  removeToken: () => removeItemSecureOrOverflow(TOKEN_KEY),
-  getRefreshToken: () => getItemSecureOrOverflow(REFRESH_TOKEN_KEY),
-  setRefreshToken: (token: string) => setItemSecureOrOverflow(REFRESH_TOKEN_KEY, token),
-  removeRefreshToken: () => removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
-  clearAuthTokens: async (): Promise<void> => {
-    await Promise.all([
-      removeItemSecureOrOverflow(TOKEN_KEY),
-      removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
-    ]);
+  getToken: () => readUnlessSignedOut(TOKEN_KEY),
+  /** Stores a new access token as a sign-in does: refreshes begun before it do not write. */
+  setToken: async (token: string): Promise<void> => {
+    generation += 1;
+    const mine = generation;
+    await serial(() => setItemSecureOrOverflow(TOKEN_KEY, token));
+    if (generation === mine) signedOut = false;
+  },
+  removeToken: () => serial(() => removeItemSecureOrOverflow(TOKEN_KEY)),
+  getRefreshToken: () => readUnlessSignedOut(REFRESH_TOKEN_KEY),
+  setRefreshToken: (token: string) =>
+    serial(() => setItemSecureOrOverflow(REFRESH_TOKEN_KEY, token)),
+  removeRefreshToken: () => serial(() => removeItemSecureOrOverflow(REFRESH_TOKEN_KEY)),
+  storeSignInTokens,
+  /** The session generation now; see `storeRefreshedTokens`. */
+  generation: (): number => generation,
+  /**
+   * Stores the tokens of a refresh begun under `since`, unless a sign-in or sign-out came
+   * meanwhile. Answers whether they were stored.
+   */
+  storeRefreshedTokens: (
+    since: number,
+    accessToken: string,
+    refreshToken: string | null,
+  ): Promise<boolean> =>
+    serial(async () => {
+      if (generation !== since) return false;
+      await setItemSecureOrOverflow(TOKEN_KEY, accessToken);
+      if (refreshToken) await setItemSecureOrOverflow(REFRESH_TOKEN_KEY, refreshToken);
+      return true;
+    }),
+  /** Deletes both tokens; they read as absent from now on, even when the deletion fails. */
+  clearAuthTokens: (): Promise<void> => {
+    generation += 1;
+    signedOut = true;
+    return serial(async () => {
+      await Promise.all([
+        removeItemSecureOrOverflow(TOKEN_KEY),
+        removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+      ]);
+    });
   },
   purgeLegacyCredentials: () => removeItemSecureOrOverflow(LEGACY_CREDENTIALS_KEY),
 };
