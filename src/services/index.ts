@@ -5,6 +5,7 @@ export { api, ApiError, BASE_URL, isNetworkError, isSessionExpired, request } fr
 export { authStorage } from './authStorage';
 
 export { AUTH_BASE_URL, openHostedSignIn } from './signIn';
+export type { SignInTokens } from './signIn';
 
 export { accessApi } from './accessApi';
 export { bizApi } from './bizApi';
