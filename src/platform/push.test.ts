@@ -33,6 +33,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(),
   getToken: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
+  onTokenRefresh: jest.fn(),
+  getInitialNotification: jest.fn(),
 }));
 
 let push: typeof Push;
@@ -41,6 +45,10 @@ let messaging: {
   requestPermission: jest.Mock;
   getToken: jest.Mock;
   setBackgroundMessageHandler: jest.Mock;
+  onMessage: jest.Mock;
+  onNotificationOpenedApp: jest.Mock;
+  onTokenRefresh: jest.Mock;
+  getInitialNotification: jest.Mock;
 };
 let notifications: { getPermissionsAsync: jest.Mock; requestPermissionsAsync: jest.Mock };
 let getUtils: jest.Mock;
@@ -171,5 +179,56 @@ describe('registerIdleBackgroundPushHandler', () => {
     });
     expect(() => push.registerIdleBackgroundPushHandler()).not.toThrow();
     expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('message handlers', () => {
+  it.each([
+    { name: 'foreground messages', subscribe: 'onMessage', register: 'onForegroundPush' },
+    {
+      name: 'messages that opened the app',
+      subscribe: 'onNotificationOpenedApp',
+      register: 'onPushOpenedApp',
+    },
+  ] as const)(
+    '$name pass their text data on and give the remover back',
+    ({ subscribe, register }) => {
+      const remove = jest.fn();
+      messaging[subscribe].mockReturnValue(remove);
+      const handler = jest.fn();
+      expect(push[register](handler)).toBe(remove);
+      expect(messaging[subscribe]).toHaveBeenCalledWith(
+        { instance: 'messaging' },
+        expect.any(Function),
+      );
+      const listener = messaging[subscribe].mock.calls[0][1];
+      listener({ data: { orderId: 'o1', event: 'updated', nested: { a: 1 } } });
+      listener({ notification: { title: 'no data' } });
+      expect(handler.mock.calls).toEqual([[{ orderId: 'o1', event: 'updated' }], [undefined]]);
+    },
+  );
+
+  it.each([
+    { name: 'no launching message', message: null, data: undefined },
+    { name: 'a launching message', message: { data: { title: 'Hi' } }, data: { title: 'Hi' } },
+  ])('reads $name', async ({ message, data }) => {
+    messaging.getInitialNotification.mockResolvedValue(message);
+    await expect(push.readLaunchPush()).resolves.toEqual(data);
+  });
+
+  it('passes refreshed tokens on', () => {
+    const remove = jest.fn();
+    messaging.onTokenRefresh.mockReturnValue(remove);
+    const handler = jest.fn();
+    expect(push.onPushTokenRefresh(handler)).toBe(remove);
+    messaging.onTokenRefresh.mock.calls[0][1]('new-token');
+    expect(handler).toHaveBeenCalledWith('new-token');
+  });
+
+  it('fails to the caller when the messaging module is missing', () => {
+    messaging.getMessaging.mockImplementationOnce(() => {
+      throw new Error('Native module RNFBAppModule not found');
+    });
+    expect(() => push.onForegroundPush(jest.fn())).toThrow('RNFBAppModule');
   });
 });

@@ -1,10 +1,15 @@
 import { getUtils } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
@@ -35,13 +40,18 @@ export async function askNotificationPermission(): Promise<boolean> {
 
 let messaging: ReturnType<typeof getMessaging> | null = null;
 
-export async function readPushToken(): Promise<string | null> {
+// Made on first use, so a build without the native module fails only where push is asked for.
+function messagingClient(): ReturnType<typeof getMessaging> {
   messaging ??= getMessaging();
-  const status = await requestPermission(messaging);
+  return messaging;
+}
+
+export async function readPushToken(): Promise<string | null> {
+  const status = await requestPermission(messagingClient());
   if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
     return null;
   }
-  return (await getToken(messaging)) || null;
+  return (await getToken(messagingClient())) || null;
 }
 
 export async function probePlayServices(): Promise<boolean> {
@@ -60,4 +70,37 @@ export function registerIdleBackgroundPushHandler(): void {
   } catch {
     // No messaging module in this build (the general-purpose client app): nothing to register.
   }
+}
+
+/** The text fields of a message's data; FCM data values are always text on the wire. */
+export type PushData = Readonly<Record<string, string>>;
+export type PushDataHandler = (data: PushData | undefined) => void;
+
+function textData(message: RemoteMessage | null): PushData | undefined {
+  if (!message?.data) return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  return data;
+}
+
+/** Messages that arrive while the app is in the foreground. Returns the remover. */
+export function onForegroundPush(handler: PushDataHandler): () => void {
+  return onMessage(messagingClient(), (message) => handler(textData(message)));
+}
+
+/** A message whose notification brought the app back from the background. Returns the remover. */
+export function onPushOpenedApp(handler: PushDataHandler): () => void {
+  return onNotificationOpenedApp(messagingClient(), (message) => handler(textData(message)));
+}
+
+/** The data of the message whose notification started the app, if one did. */
+export async function readLaunchPush(): Promise<PushData | undefined> {
+  return textData(await getInitialNotification(messagingClient()));
+}
+
+/** A new registration token. Returns the remover. */
+export function onPushTokenRefresh(handler: (token: string) => void): () => void {
+  return onTokenRefresh(messagingClient(), handler);
 }

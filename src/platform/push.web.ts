@@ -28,3 +28,22 @@ export async function probePlayServices(): Promise<boolean> {
 }
 
 export function registerIdleBackgroundPushHandler(): void {}
+
+export type PushData = Readonly<Record<string, string>>;
+export type PushDataHandler = (data: PushData | undefined) => void;
+
+export function onForegroundPush(_handler: PushDataHandler): () => void {
+  return () => {};
+}
+
+export function onPushOpenedApp(_handler: PushDataHandler): () => void {
+  return () => {};
+}
+
+export async function readLaunchPush(): Promise<PushData | undefined> {
+  return undefined;
+}
+
+export function onPushTokenRefresh(_handler: (token: string) => void): () => void {
+  return () => {};
+}
