@@ -258,7 +258,7 @@ describe('buildBoard: sorting', () => {
     },
     {
       name: 'without priority minutes',
-      priorityTimes: {},
+      priorityTimes: {} as Record<string, number>,
       sorted: ['bumped-early', 'bumped-late', 'no-promise', 'noon', 'noon-again', 'delivery'],
     },
   ])(
