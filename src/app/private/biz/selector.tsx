@@ -1,0 +1,3 @@
+import { BizSelector } from '../../../bizselector/BizSelector';
+
+export default BizSelector;

@@ -1,0 +1,179 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppStore } from '../core/appStore';
+import type { Biz } from '../core/records';
+import { isSessionExpired, POSDeviceApi } from '../services';
+import { LOGIN_ROUTE, routeForDisplay } from '../shell/routes';
+import { dropLocalSession } from '../shell/session';
+import { selectorLists, selectorSubtitle } from './bizListRules';
+import { BizList } from './BizList';
+import { LogoutButton } from './LogoutButton';
+import { SearchBar } from './SearchBar';
+import { selectorPalette } from './selectorPalette';
+import {
+  EmptyListView,
+  ErrorView,
+  LoadingView,
+  NoBusinessesView,
+  SearchingView,
+} from './StateViews';
+import { useCorpBizSearch } from './useCorpBizSearch';
+import { useIsCorp } from './useIsCorp';
+import { useMyBizs } from './useMyBizs';
+
+export const DEFAULT_TIMEZONE = 'America/Denver';
+export const SCREEN_PADDING = 16;
+
+const MAX_CARD_WIDTH = 780;
+const CORP_PLACEHOLDER = 'Search every business by name';
+const LOAD_FAILED_MESSAGE = 'Unable to load businesses';
+
+export function handleSelect(biz: Biz): void {
+  const state = useAppStore.getState();
+  state.setSelectedBiz(biz);
+  state.setPos(null);
+  state.setLastSelectedBizId(biz._id);
+  state.setTimezone(biz.address?.timezone || DEFAULT_TIMEZONE);
+  state.resetDisplayViewState();
+  POSDeviceApi.updateByDeviceUUID({ biz: biz._id, user_email: state.user?.email }).catch(() => {
+    // The record catches up with the next write; the choice stands.
+  });
+  router.replace(routeForDisplay(state.lastDisplay));
+}
+
+/** A 401 on the list means the session is gone for good: leave as a board does, never stay stuck. */
+function useLeaveOnExpiredSession(error: unknown): void {
+  const queryClient = useQueryClient();
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (!isSessionExpired(error) || leaving.current) return;
+    leaving.current = true;
+    void (async () => {
+      await dropLocalSession();
+      queryClient.clear();
+      router.replace(LOGIN_ROUTE);
+    })();
+  }, [error, queryClient]);
+}
+
+export function BizSelector() {
+  const isDark = useColorScheme() === 'dark';
+  const palette = selectorPalette(isDark);
+  const insets = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  const isCorp = useIsCorp();
+  const lastSelectedBizId = useAppStore((state) => state.lastSelectedBizId);
+  const own = useMyBizs();
+  const corp = useCorpBizSearch(search, isCorp);
+  useLeaveOnExpiredSession(own.error);
+
+  const received = own.bizs;
+  const lists = useMemo(
+    () => selectorLists(received ?? [], search, lastSelectedBizId, corp.hits),
+    [received, search, lastSelectedBizId, corp.hits],
+  );
+
+  const padding = {
+    paddingTop: insets.top + SCREEN_PADDING,
+    paddingBottom: insets.bottom + SCREEN_PADDING,
+    paddingLeft: insets.left + SCREEN_PADDING,
+    paddingRight: insets.right + SCREEN_PADDING,
+  };
+
+  let body: ReactNode;
+  if (own.loading) {
+    body = (
+      <AloneView>
+        <LoadingView tintColor={palette.tint} />
+      </AloneView>
+    );
+  } else if (own.loadFailed) {
+    body = (
+      <AloneView>
+        <ErrorView
+          message={own.error instanceof Error ? own.error.message : LOAD_FAILED_MESSAGE}
+          tintColor={palette.tint}
+          isRefetching={own.retrying}
+          onRetry={own.retry}
+        />
+      </AloneView>
+    );
+  } else if (lists.selectable.length === 0 && !isCorp) {
+    body = (
+      <AloneView>
+        <NoBusinessesView allClosed={(received?.length ?? 0) > 0} />
+      </AloneView>
+    );
+  } else {
+    body = (
+      <View style={styles.card}>
+        <View style={styles.headerRow}>
+          <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+            Select a Business
+          </Text>
+          <LogoutButton />
+        </View>
+        <Text style={[styles.subtitle, { color: palette.subtle }]}>
+          {selectorSubtitle(lists.shown.length, lists.selectable.length, lists.extraHits.length)}
+        </Text>
+        <SearchBar
+          search={search}
+          onChange={setSearch}
+          onClear={() => setSearch('')}
+          isDark={isDark}
+          textColor={palette.text}
+          placeholder={isCorp ? CORP_PLACEHOLDER : undefined}
+        />
+        <View style={styles.list}>
+          {lists.rows.length > 0 ? (
+            <BizList listItems={lists.rows} isDark={isDark} onSelect={handleSelect} />
+          ) : corp.searching ? (
+            <SearchingView message="Searching all businesses..." tintColor={palette.tint} />
+          ) : corp.belowMinimum ? (
+            <EmptyListView
+              title="Search for a business"
+              message={`Type at least ${String(corp.minChars)} characters of its name.`}
+            />
+          ) : (
+            <EmptyListView title="No matches" message="Try a different search term." />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }, padding]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      {body}
+    </View>
+  );
+}
+
+/** A state that fills the screen by itself, with a way out: nobody may be stuck signed in. */
+function AloneView({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.alone}>
+      <View style={styles.aloneBar}>
+        <LogoutButton />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center' },
+  card: { flex: 1, width: '100%', maxWidth: MAX_CARD_WIDTH, gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  subtitle: { fontSize: 15 },
+  list: { flex: 1, marginTop: 4 },
+  alone: { flex: 1, width: '100%' },
+  aloneBar: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
