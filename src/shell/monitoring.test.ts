@@ -2,10 +2,15 @@ import type * as Monitoring from './monitoring';
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
+  wrap: jest.fn(
+    () =>
+      function Wrapped() {
+        return null;
+      },
+  ),
   setTag: jest.fn(),
   setUser: jest.fn(),
   captureMessage: jest.fn(),
-  wrap: jest.fn((screen) => screen),
 }));
 jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
 
@@ -28,6 +33,7 @@ let sentry: {
   setTag: jest.Mock;
   setUser: jest.Mock;
   captureMessage: jest.Mock;
+  wrap: jest.Mock;
 };
 let showDialog: jest.Mock;
 
@@ -254,5 +260,22 @@ describe('openMonitoringDiagnostics', () => {
 
     buttons[1].onPress();
     expect(sentry.captureMessage).toHaveBeenCalledWith('Diagnostics test event');
+  });
+});
+
+describe('wrapRoot', () => {
+  const Root = () => null;
+
+  it('wraps the root screen once reporting has started', () => {
+    process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://key@o1.ingest.example/42';
+    monitoring.initMonitoring();
+    expect(monitoring.wrapRoot(Root)).not.toBe(Root);
+    expect(sentry.wrap).toHaveBeenCalledWith(Root);
+  });
+
+  it('leaves the root screen as it is while reporting is off', () => {
+    monitoring.initMonitoring();
+    expect(monitoring.wrapRoot(Root)).toBe(Root);
+    expect(sentry.wrap).not.toHaveBeenCalled();
   });
 });

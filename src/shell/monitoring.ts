@@ -75,9 +75,12 @@ export function scrubEvent<E extends Event>(event: E): E {
   return event;
 }
 
+let reporting = false;
+
 export function initMonitoring(): void {
   const dsn = reportAddress();
   if (dsn) {
+    reporting = true;
     Sentry.init({
       dsn,
       enabled: true,
@@ -117,8 +120,9 @@ export function openMonitoringDiagnostics(): void {
   });
 }
 
+/** Unwrapped while reporting is off: the wrapper then only warns that the client never started. */
 export function wrapRoot<P extends Record<string, unknown>>(
   screen: ComponentType<P>,
 ): ComponentType<P> {
-  return Sentry.wrap(screen);
+  return reporting ? Sentry.wrap(screen) : screen;
 }
