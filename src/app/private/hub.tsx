@@ -1,0 +1,3 @@
+import { Hub } from '../../display/Hub';
+
+export default Hub;
