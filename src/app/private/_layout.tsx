@@ -1,0 +1,3 @@
+import { PrivateLayout } from '../../shell/PrivateLayout';
+
+export default PrivateLayout;

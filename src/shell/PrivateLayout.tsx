@@ -1,0 +1,60 @@
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
+
+import { useAppStore } from '../core/appStore';
+import { displayTitle } from './displayTitle';
+import { LeftHeaderButtons, PrepLeftHeaderButtons, RightHeaderButtons } from './headerButtons';
+import { useDeviceHeartbeat } from './useDeviceHeartbeat';
+
+export const HUB_TITLE = 'Dorvinka Displays';
+
+const screenOptions = {
+  headerShown: false,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: DarkTheme.colors.card },
+  headerTintColor: DarkTheme.colors.text,
+} as const;
+
+const renderRight = () => <RightHeaderButtons />;
+const renderKdsLeft = () => <LeftHeaderButtons />;
+const renderPrepLeft = () => <PrepLeftHeaderButtons />;
+
+export function PrivateLayout() {
+  // The display titles follow the language and the business name.
+  const { t } = useTranslation();
+  const hasUser = useAppStore((state) => state.user != null);
+  const bizName = useAppStore((state) => state.selectedBiz?.name);
+  useDeviceHeartbeat(hasUser);
+
+  return (
+    <ThemeProvider value={DarkTheme}>
+      <StatusBar style="light" />
+      <Stack screenOptions={screenOptions}>
+        <Stack.Screen name="biz/selector" options={{ headerShown: false }} />
+        <Stack.Screen
+          name="hub"
+          options={{ headerShown: true, title: HUB_TITLE, headerRight: renderRight }}
+        />
+        <Stack.Screen
+          name="kds"
+          options={{
+            headerShown: true,
+            title: displayTitle('kds', bizName, t),
+            headerLeft: renderKdsLeft,
+            headerRight: renderRight,
+          }}
+        />
+        <Stack.Screen
+          name="prep"
+          options={{
+            headerShown: true,
+            title: displayTitle('prep', bizName, t),
+            headerLeft: renderPrepLeft,
+            headerRight: renderRight,
+          }}
+        />
+      </Stack>
+    </ThemeProvider>
+  );
+}

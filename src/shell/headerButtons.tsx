@@ -1,0 +1,113 @@
+// The display headers' controls. Confirmation texts are looked up at the press, so they follow
+// the language in force then.
+import { router, useTheme } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { IconSymbol } from '../theme/IconSymbol';
+import { confirmAction } from './alerts';
+import { triggerKdsRefetch } from './refetchSlot';
+import { BIZ_SELECTOR_ROUTE, HUB_ROUTE } from './routes';
+
+export const HEADER_ICON_SIZE = 18;
+
+const EXIT_COLOR = '#f87171';
+const EXIT_ICON_COLOR = '#FFFFFF';
+const HUB_HIT_SLOP = 8;
+
+/** Neither Hub nor Exit changes the store: the last display and the business stay. */
+export function confirmHub(): void {
+  confirmAction({
+    title: t('display.hubTitle'),
+    message: t('display.hubMessage'),
+    actionText: t('common.continue'),
+    onConfirm: () => router.replace(HUB_ROUTE),
+  });
+}
+
+export function confirmExit(): void {
+  confirmAction({
+    title: t('display.exitTitle'),
+    message: t('display.exitMessage'),
+    actionText: t('display.exit'),
+    destructive: true,
+    onConfirm: () => router.replace(BIZ_SELECTOR_ROUTE),
+  });
+}
+
+export function LeftHeaderButtons() {
+  return (
+    <View style={styles.row}>
+      <RefreshButton />
+      <HubButton iconSize={HEADER_ICON_SIZE} />
+    </View>
+  );
+}
+
+export function PrepLeftHeaderButtons() {
+  return (
+    <View style={styles.row}>
+      <RefreshButton />
+      <HubButton iconSize={HEADER_ICON_SIZE} />
+    </View>
+  );
+}
+
+export function RightHeaderButtons() {
+  return <ExitKDSButton />;
+}
+
+export function RefreshButton() {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={triggerKdsRefetch}
+      accessibilityRole="button"
+      testID="header-refresh"
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <IconSymbol name="arrow.triangle.2.circlepath" size={HEADER_ICON_SIZE} color={colors.text} />
+    </Pressable>
+  );
+}
+
+export function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={confirmHub}
+      hitSlop={HUB_HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={t('display.hubTitle')}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <IconSymbol name="square.grid.2x2.fill" size={iconSize} color={colors.text} />
+    </Pressable>
+  );
+}
+
+export function ExitKDSButton() {
+  return (
+    <Pressable
+      onPress={confirmExit}
+      accessibilityRole="button"
+      accessibilityLabel={t('display.exitTitle')}
+      style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
+    >
+      <IconSymbol name="xmark.circle.fill" size={HEADER_ICON_SIZE} color={EXIT_ICON_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 26 },
+  pressed: { opacity: 0.6 },
+  exit: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: EXIT_COLOR,
+  },
+});
