@@ -67,7 +67,7 @@ export function DialogHost() {
         testID="dialog-backdrop"
         style={StyleSheet.absoluteFill}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={dialog.cancelable ? () => close(dialog, dialog.onDismiss) : undefined}
       />
       <View accessible role="alertdialog" aria-modal aria-label={dialog.title} style={styles.card}>
