@@ -13,6 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'dorvinka-displays',
   scheme: 'dorvinka-displays',
   version: '1.0.0',
+  icon: './assets/images/icon.png',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   android: {
