@@ -5,8 +5,15 @@ import {
   getOrderTypeColor,
 } from './palette';
 
+interface ColorCase {
+  name: string;
+  type: string | null | undefined;
+  stored: Record<string, string> | undefined;
+  color: string;
+}
+
 describe('getOrderTypeColor', () => {
-  it.each([
+  it.each<ColorCase>([
     { name: 'default of a type', type: 'pickup', stored: {}, color: '#077B8A' },
     { name: 'stored colour wins', type: 'pickup', stored: { pickup: '#AD1457' }, color: '#AD1457' },
     { name: 'stored value as stored', type: 'pickup', stored: { pickup: 'teal' }, color: 'teal' },
@@ -49,7 +56,7 @@ describe('getOrderTypeColor', () => {
       color: '#AD1457',
     },
   ])('$name', ({ type, stored, color }) => {
-    expect(getOrderTypeColor(type, stored as Record<string, string> | undefined)).toBe(color);
+    expect(getOrderTypeColor(type, stored)).toBe(color);
   });
 });
 
