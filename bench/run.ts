@@ -17,6 +17,7 @@ import type {
   OrderTypePriorityTimes,
   Ticket,
 } from '../src/core/records';
+import { buildBoard, type BoardOptions } from '../src/kds/buildBoard';
 
 const SEED = 20240115;
 const VENUE_ORDERS = 300;
@@ -227,6 +228,58 @@ function formatMs(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`;
 }
 
+function percentile(samples: number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+// The Kitchen Display's board with every filter on, as a busy station would set it up. Reports the
+// median and p95 of single builds: once over the records the board built from last time (a minute
+// tick or a settings change) and once over records fresh from a board read.
+function benchBoardBuild(): void {
+  const options: BoardOptions = {
+    orderStationsFilter: [1, 2],
+    ordererTypeFilter: [1, 2],
+    orderTypeFilter: ['dinein', 'pickup', 'delivery', 'drive', 'curbside'],
+    ordererTypeCutoffs: { 2: NOW - 150 * MINUTE_MS },
+    dishPrintStationsFilter: KITCHEN_TARGETS,
+    showCookedOrders: false,
+    showOtherItems: true,
+    priorityTimes: PRIORITY_TIMES,
+    heldBoardNow: Math.floor(NOW / MINUTE_MS) * MINUTE_MS,
+    hideHeldItems: true,
+    separateRounds: true,
+  };
+  const builds = 200;
+  const time = (input: () => Order[]) => {
+    const samples: number[] = [];
+    let tickets = 0;
+    for (let run = 0; run < WARMUP_RUNS + builds; run++) {
+      const orders = input();
+      const start = performance.now();
+      tickets = buildBoard(orders, options).tickets.length;
+      const elapsed = performance.now() - start;
+      if (run >= WARMUP_RUNS) samples.push(elapsed);
+    }
+    return { samples, tickets };
+  };
+  const memo = time(same);
+  const fromRead = time(fresh);
+  console.log(
+    `buildBoard over ${VENUE_ORDERS} orders, every filter on (${memo.tickets} tickets shown); ${builds} builds:`,
+  );
+  const width = 20;
+  for (const [label, { samples }] of [
+    ['memoised records', memo],
+    ['fresh records', fromRead],
+  ] as const) {
+    const p95 = percentile(samples, 0.95);
+    console.log(
+      `  ${label.padEnd(width)}median ${formatMs(median(samples))}, p95 ${formatMs(p95)}  (p95 ${((p95 / FRAME_MS) * 100).toFixed(1)} % of a frame)`,
+    );
+  }
+}
+
 const startedAt = performance.now();
 const allDishes = venue.flatMap((order) => order.dishes);
 const ticketCount = venue.reduce((sum, order) => sum + roundTickets(order, true).length, 0);
@@ -299,4 +352,5 @@ for (const [label, ms] of [
     `  ${label.padEnd(width)}${formatMs(ms)}  (${share.toFixed(1)} % of a frame: ${verdict})`,
   );
 }
+benchBoardBuild();
 console.log(`Done in ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
