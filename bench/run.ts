@@ -18,6 +18,7 @@ import type {
   Ticket,
 } from '../src/core/records';
 import { buildBoard, type BoardOptions } from '../src/kds/buildBoard';
+import { benchOrderRoad } from './orderRoad';
 
 const SEED = 20240115;
 const VENUE_ORDERS = 300;
@@ -353,4 +354,13 @@ for (const [label, ms] of [
   );
 }
 benchBoardBuild();
-console.log(`Done in ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
+benchOrderRoad().then(
+  (lines) => {
+    for (const line of lines) console.log(line);
+    console.log(`Done in ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
+  },
+  (error: unknown) => {
+    console.error('Order road bench failed:', error);
+    process.exitCode = 1;
+  },
+);
