@@ -2,3 +2,23 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The push SDK needs its native side at import time; give every test a do-nothing stand-in so
+// importing the services facade works. Tests of the push adapter mock it their own way.
+jest.mock('@react-native-firebase/app', () => ({
+  getUtils: () => ({ playServicesAvailability: { isAvailable: false } }),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const remover = () => () => undefined;
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+    getMessaging: () => ({}),
+    getToken: jest.fn(async () => null),
+    requestPermission: jest.fn(async () => 0),
+    getInitialNotification: jest.fn(async () => null),
+    onMessage: jest.fn(remover),
+    onNotificationOpenedApp: jest.fn(remover),
+    onTokenRefresh: jest.fn(remover),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});
