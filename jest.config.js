@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/i18n/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/metro.config.test.ts',
       ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.node.js'],

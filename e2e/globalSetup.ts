@@ -1,6 +1,8 @@
 // Builds the web export pointed at the sandbox ports, then serves it beside one sandbox that every
 // test shares; each test resets the sandbox to its seed first.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { serveWebBuild } from '../sandbox/webServer';
 import {
@@ -31,6 +33,16 @@ function exportWebBuild(): void {
   );
   if (result.status !== 0) {
     throw new Error(`The web export for the browser tests failed:\n${result.stderr}`);
+  }
+  // A bundle pointed elsewhere would fail every test with refused connections, far from the cause.
+  const scripts = path.join(E2E_WEB_BUILD_DIR, '_expo/static/js/web');
+  const bundle = readdirSync(scripts)
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+    .join('\n');
+  for (const origin of [e2eApiUrl, e2eAuthUrl]) {
+    if (!bundle.includes(origin)) {
+      throw new Error(`The web build for the browser tests does not call ${origin}`);
+    }
   }
 }
 
