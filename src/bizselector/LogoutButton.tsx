@@ -1,16 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { confirmAction } from '../shell/alerts';
 import { LOGIN_ROUTE } from '../shell/routes';
 import { endSession } from '../shell/session';
+import { Colors } from '../theme/colors';
 
-const LOGOUT_COLOR = '#F87171';
+const SPINNER_COLOR = '#F87171';
 
 export function LogoutButton() {
   const queryClient = useQueryClient();
+  // The light red of the dark scheme is too faint on white.
+  const red = Colors[useColorScheme() === 'dark' ? 'dark' : 'light'].error;
   const [loggingOut, setLoggingOut] = useState(false);
 
   const logout = async () => {
@@ -46,9 +49,9 @@ export function LogoutButton() {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {loggingOut ? (
-        <ActivityIndicator size="small" color={LOGOUT_COLOR} />
+        <ActivityIndicator size="small" color={SPINNER_COLOR} />
       ) : (
-        <Text style={styles.text}>Logout</Text>
+        <Text style={[styles.text, { color: red }]}>Logout</Text>
       )}
     </Pressable>
   );
@@ -57,5 +60,5 @@ export function LogoutButton() {
 const styles = StyleSheet.create({
   button: { minWidth: 64, minHeight: 32, alignItems: 'flex-end', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  text: { color: LOGOUT_COLOR, fontSize: 16, fontWeight: '600' },
+  text: { fontSize: 16, fontWeight: '600' },
 });

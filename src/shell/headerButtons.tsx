@@ -14,6 +14,7 @@ export const HEADER_ICON_SIZE = 18;
 const EXIT_COLOR = '#f87171';
 const EXIT_ICON_COLOR = '#FFFFFF';
 const HUB_HIT_SLOP = 8;
+const HEADER_EDGE = 12;
 
 /** Neither Hub nor Exit changes the store: the last display and the business stay. */
 export function confirmHub(): void {
@@ -54,7 +55,11 @@ export function PrepLeftHeaderButtons() {
 }
 
 export function RightHeaderButtons() {
-  return <ExitKDSButton />;
+  return (
+    <View style={styles.right}>
+      <ExitKDSButton />
+    </View>
+  );
 }
 
 export function RefreshButton() {
@@ -100,7 +105,9 @@ export function ExitKDSButton() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 26 },
+  // Keeps the buttons off the screen edge where the header adds no inset of its own (the browser).
+  row: { flexDirection: 'row', alignItems: 'center', gap: 26, paddingHorizontal: HEADER_EDGE },
+  right: { paddingHorizontal: HEADER_EDGE },
   pressed: { opacity: 0.6 },
   exit: {
     width: 36,
