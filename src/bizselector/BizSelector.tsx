@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
   subtitle: { fontSize: 15 },
   list: { flex: 1, marginTop: 4 },
-  alone: { flex: 1, width: '100%' },
+  alone: { flex: 1, width: '100%', maxWidth: MAX_CARD_WIDTH },
   aloneBar: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
