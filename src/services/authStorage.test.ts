@@ -18,6 +18,18 @@ beforeEach(() => {
   plain = require('@react-native-async-storage/async-storage');
 });
 
+/** A new run of the app over what both stores hold now. */
+async function restart() {
+  const secureItems = new Map(secure.items);
+  const plainItems = await plain.multiGet(await plain.getAllKeys());
+  jest.resetModules();
+  storage = require('./authStorage');
+  secure = require('../platform/secureStore');
+  plain = require('@react-native-async-storage/async-storage');
+  for (const [key, value] of secureItems) secure.items.set(key, value);
+  await plain.multiSet(plainItems.filter((pair): pair is [string, string] => pair[1] !== null));
+}
+
 /** A token whose UTF-8 encoding has the given length: "é" takes two bytes, so characters and bytes differ. */
 function tokenOfBytes(bytes: number): string {
   return 'é'.repeat(Math.floor(bytes / 2)) + (bytes % 2 ? 'a' : '');
@@ -149,6 +161,38 @@ describe('deleting', () => {
     await expect(storage.authStorage.getToken()).resolves.toBeNull();
     await expect(storage.authStorage.getRefreshToken()).resolves.toBeNull();
     expect(await overflowOf('refresh_token')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the access token', read: () => storage.authStorage.getToken() },
+    { name: 'the refresh token', read: () => storage.authStorage.getRefreshToken() },
+  ])(
+    'reads $name as absent after a restart when the sign-out could not delete it',
+    async ({ read }) => {
+      await storage.authStorage.storeSignInTokens('access-1', 'refresh-1');
+      secure.secureStore.deleteItem.mockRejectedValue(new Error('keystore locked'));
+      await expect(storage.authStorage.clearAuthTokens()).rejects.toThrow('keystore locked');
+
+      await restart();
+
+      await expect(read()).resolves.toBeNull();
+    },
+  );
+
+  it('deletes the tokens left by a failed sign-out at the next start, and reads a new sign-in', async () => {
+    await storage.authStorage.storeSignInTokens('access-1', 'refresh-1');
+    secure.secureStore.deleteItem.mockRejectedValue(new Error('keystore locked'));
+    await storage.authStorage.clearAuthTokens().catch(() => undefined);
+
+    await restart();
+    await storage.authStorage.getToken();
+    expect(secure.items.has('auth_token')).toBe(false);
+    expect(secure.items.has('refresh_token')).toBe(false);
+
+    await storage.authStorage.storeSignInTokens('access-2', 'refresh-2');
+    await restart();
+    await expect(storage.authStorage.getToken()).resolves.toBe('access-2');
+    await expect(storage.authStorage.getRefreshToken()).resolves.toBe('refresh-2');
   });
 
   it('purges the legacy credentials item', async () => {

@@ -14,6 +14,8 @@ export const OVERFLOW_THRESHOLD_BYTES = 2048;
 export const OVERFLOW_CIPHER_KEY = 'overflow_cipher_key';
 /** Starts every encrypted overflow entry; older installations stored the bare token there. */
 export const ENCRYPTED_OVERFLOW_MARK = 'xc1:';
+/** Kept in the plain store while a sign-out has not managed to delete the tokens. */
+export const SIGNED_OUT_MARK_KEY = 'auth_signed_out';
 
 const CIPHER_KEY_BYTES = 32;
 const NONCE_BYTES = 24;
@@ -121,8 +123,39 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function readUnlessSignedOut(key: string): Promise<string | null> {
-  return signedOut ? Promise.resolve(null) : getItemSecureOrOverflow(key);
+function removeBothTokens(): Promise<unknown> {
+  return Promise.all([
+    removeItemSecureOrOverflow(TOKEN_KEY),
+    removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
+  ]);
+}
+
+const forgetSignedOutMark = () =>
+  AsyncStorage.removeItem(SIGNED_OUT_MARK_KEY).catch(() => undefined);
+
+// A sign-out of an earlier run whose deletion failed still holds: its tokens must not sign the
+// device in again after a restart. Read once per run, and the deletion is tried once more.
+let signedOutMarkRead: Promise<void> | null = null;
+
+function readSignedOutMark(): Promise<void> {
+  signedOutMarkRead ??= (async () => {
+    const since = generation;
+    const mark = await AsyncStorage.getItem(SIGNED_OUT_MARK_KEY).catch(() => null);
+    // A sign-in or sign-out of this run came first and decides.
+    if (mark === null || generation !== since) return;
+    signedOut = true;
+    await serial(async () => {
+      if (generation !== since) return;
+      await removeBothTokens();
+      await forgetSignedOutMark();
+    }).catch(() => undefined);
+  })();
+  return signedOutMarkRead;
+}
+
+async function readUnlessSignedOut(key: string): Promise<string | null> {
+  await readSignedOutMark();
+  return signedOut ? null : getItemSecureOrOverflow(key);
 }
 
 /** Stores a sign-in's tokens; an empty refresh token deletes the stored one. */
@@ -137,7 +170,10 @@ async function storeSignInTokens(accessToken: string, refreshToken: string): Pro
         : removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
     ]),
   );
-  if (generation === mine) signedOut = false;
+  if (generation === mine) {
+    signedOut = false;
+    await forgetSignedOutMark();
+  }
 }
 
 export const authStorage = {
@@ -147,7 +183,10 @@ export const authStorage = {
     generation += 1;
     const mine = generation;
     await serial(() => setItemSecureOrOverflow(TOKEN_KEY, token));
-    if (generation === mine) signedOut = false;
+    if (generation === mine) {
+      signedOut = false;
+      await forgetSignedOutMark();
+    }
   },
   removeToken: () => serial(() => removeItemSecureOrOverflow(TOKEN_KEY)),
   getRefreshToken: () => readUnlessSignedOut(REFRESH_TOKEN_KEY),
@@ -172,15 +211,21 @@ export const authStorage = {
       if (refreshToken) await setItemSecureOrOverflow(REFRESH_TOKEN_KEY, refreshToken);
       return true;
     }),
-  /** Deletes both tokens; they read as absent from now on, even when the deletion fails. */
+  /**
+   * Deletes both tokens; they read as absent from now on, even when the deletion fails, and
+   * after a restart too.
+   */
   clearAuthTokens: (): Promise<void> => {
     generation += 1;
     signedOut = true;
     return serial(async () => {
-      await Promise.all([
-        removeItemSecureOrOverflow(TOKEN_KEY),
-        removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
-      ]);
+      try {
+        await removeBothTokens();
+      } catch (error) {
+        await AsyncStorage.setItem(SIGNED_OUT_MARK_KEY, '1').catch(() => undefined);
+        throw error;
+      }
+      await forgetSignedOutMark();
     });
   },
   purgeLegacyCredentials: () => removeItemSecureOrOverflow(LEGACY_CREDENTIALS_KEY),
