@@ -39,7 +39,7 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('BootScreen', () => {
-  it('shows the icon and a large spinner in the light tint until it mockRedirects', async () => {
+  it('shows the icon and a large spinner in the light tint until it redirects', async () => {
     decisionAfter(200);
     await render(<BootScreen />);
 
@@ -54,7 +54,7 @@ describe('BootScreen', () => {
 
   it.each([
     { name: 'a quick decision waits for the minimum', decision: 200, redirectAt: 1000 },
-    { name: 'a slow decision mockRedirects at once', decision: 1500, redirectAt: 1500 },
+    { name: 'a slow decision redirects at once', decision: 1500, redirectAt: 1500 },
   ])('$name', async ({ decision, redirectAt }) => {
     decisionAfter(decision, '/private/kds');
     await render(<BootScreen />);

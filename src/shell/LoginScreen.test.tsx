@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HostedSignInResult } from '../services';
+import type { HostedSignInResult } from '../services/signIn';
 import { ApiError } from '../services/apiClient';
 import { LoginScreen } from './LoginScreen';
 
