@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { DialogHost, showDialog } from './dialog.web';
 
@@ -126,4 +126,50 @@ describe('the browser dialog', () => {
     expect(labelColor('Exit')).toBe('#DC2626');
     expect(labelColor('Cancel')).not.toBe('#DC2626');
   });
+
+  // A settings sheet is a modal window: a dialog drawn beside it would lie under the sheet's
+  // backdrop, and the sheet would keep the keyboard.
+  it('opens in a modal window of its own, above an open sheet', async () => {
+    confirmation();
+    await render(
+      <>
+        <Modal visible transparent>
+          <Text>Device Info</Text>
+        </Modal>
+        <DialogHost />
+      </>,
+    );
+
+    const window = modalAround(screen.getByRole('alertdialog', { name: 'Exit' }));
+    expect(window?.props).toMatchObject({ visible: true, transparent: true });
+    expect(within(window!).queryByText('Device Info')).toBeNull();
+  });
+
+  it.each([
+    { name: 'dismisses a cancelable dialog', cancelable: true, open: false, dismissed: 1 },
+    {
+      name: 'keeps a dialog that may not be dismissed',
+      cancelable: false,
+      open: true,
+      dismissed: 0,
+    },
+  ])('$name on Escape', async ({ cancelable, open, dismissed }) => {
+    const onDismiss = jest.fn();
+    const { onCancel, onExit } = confirmation({ cancelable, onDismiss });
+    await render(<DialogHost />);
+
+    const window = modalAround(screen.getByRole('alertdialog', { name: 'Exit' }));
+    await fireEvent(window!, 'requestClose');
+
+    expect(screen.queryByRole('alertdialog') !== null).toBe(open);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onExit).not.toHaveBeenCalled();
+  });
 });
+
+function modalAround(element: ReturnType<typeof screen.getByRole>) {
+  let node = element.parent;
+  while (node && node.type !== 'Modal') node = node.parent;
+  return node;
+}

@@ -1,7 +1,7 @@
 // react-native-web's Alert does nothing, so the browser gets dialogs drawn by the app itself: a queue
 // of open dialogs, shown one at a time by the host that the root layout mounts.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -51,63 +51,63 @@ export function DialogHost() {
     if (!dialog) return;
     // Keyboard users land on the first button, which is the cancel button of a confirmation.
     (firstButton.current as { focus?: () => void } | null)?.focus?.();
-    if (!dialog.cancelable || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(dialog, dialog.onDismiss);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [dialog]);
 
   if (!dialog) return null;
 
+  const dismiss = dialog.cancelable ? () => close(dialog, dialog.onDismiss) : undefined;
+
+  // A modal window of its own: opened last, it lies above any open sheet, takes the keyboard from
+  // it and keeps Escape to itself.
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        testID="dialog-backdrop"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        tabIndex={-1}
-        onPress={dialog.cancelable ? () => close(dialog, dialog.onDismiss) : undefined}
-      />
-      <View accessible role="alertdialog" aria-modal aria-label={dialog.title} style={styles.card}>
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
-              role="button"
-              onPress={() => close(dialog, button.onPress)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
+    <Modal visible transparent animationType="none" onRequestClose={dismiss ?? (() => undefined)}>
+      <View style={styles.overlay}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={dismiss}
+        />
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          style={styles.card}
+        >
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                onPress={() => close(dialog, button.onPress)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    // Fixed, so the dialog covers the window wherever the host sits in the tree.
-    position: 'fixed' as ViewStyle['position'],
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
