@@ -9,6 +9,8 @@ afterEach(async () => {
   while (screen.queryByRole('alertdialog')) {
     await fireEvent.press(screen.getAllByRole('button')[0]);
   }
+  // A host left mounted would redraw outside act when the next test opens a dialog.
+  await screen.unmount();
 });
 
 function confirmation(overrides: Partial<Parameters<typeof showDialog>[0]> = {}) {
