@@ -1,6 +1,11 @@
 import type * as Push from './push';
 
-const mockEnv = { executionEnvironment: 'standalone', isDevice: true };
+const mockEnv = { executionEnvironment: 'standalone', isDevice: true, nativeFirebase: true };
+
+/** Loading the Firebase packages throws where the build carries no native side for them. */
+function mockNativeFirebase() {
+  if (!mockEnv.nativeFirebase) throw new Error('Native module RNFBAppModule not found');
+}
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -20,24 +25,30 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
-jest.mock('@react-native-firebase/app', () => ({ getUtils: jest.fn() }));
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
-  getMessaging: jest.fn(() => ({ instance: 'messaging' })),
-  requestPermission: jest.fn(),
-  getToken: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-  onMessage: jest.fn(),
-  onNotificationOpenedApp: jest.fn(),
-  onTokenRefresh: jest.fn(),
-  getInitialNotification: jest.fn(),
-}));
+jest.mock('@react-native-firebase/app', () => {
+  mockNativeFirebase();
+  return { getUtils: jest.fn() };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  mockNativeFirebase();
+  return {
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => ({ instance: 'messaging' })),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+    onMessage: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+    onTokenRefresh: jest.fn(),
+    getInitialNotification: jest.fn(),
+  };
+});
 
 let push: typeof Push;
 let messaging: {
@@ -55,15 +66,18 @@ let getUtils: jest.Mock;
 
 function load() {
   jest.resetModules();
-  messaging = jest.requireMock('@react-native-firebase/messaging');
+  if (mockEnv.nativeFirebase) {
+    messaging = jest.requireMock('@react-native-firebase/messaging');
+    getUtils = jest.requireMock('@react-native-firebase/app').getUtils;
+  }
   notifications = jest.requireMock('expo-notifications');
-  getUtils = jest.requireMock('@react-native-firebase/app').getUtils;
   push = jest.requireActual('./push');
 }
 
 beforeEach(() => {
   mockEnv.executionEnvironment = 'standalone';
   mockEnv.isDevice = true;
+  mockEnv.nativeFirebase = true;
   load();
 });
 
@@ -179,6 +193,27 @@ describe('registerIdleBackgroundPushHandler', () => {
     });
     expect(() => push.registerIdleBackgroundPushHandler()).not.toThrow();
     expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
+// The general-purpose client app has no Firebase native side; the root layout loads this module
+// at start all the same.
+describe('a build without the Firebase native side', () => {
+  beforeEach(() => {
+    mockEnv.executionEnvironment = 'storeClient';
+    mockEnv.nativeFirebase = false;
+  });
+
+  it('loads, and goes on without a background handler', () => {
+    expect(load).not.toThrow();
+    expect(() => push.registerIdleBackgroundPushHandler()).not.toThrow();
+    expect(push.isPushApplicable()).toBe(false);
+  });
+
+  it('fails a token read or a Play-services probe to the caller', async () => {
+    load();
+    await expect(push.readPushToken()).rejects.toThrow('RNFBAppModule');
+    await expect(push.probePlayServices()).rejects.toThrow('RNFBAppModule');
   });
 });
 

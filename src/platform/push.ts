@@ -1,16 +1,5 @@
-import { getUtils } from '@react-native-firebase/app';
-import {
-  AuthorizationStatus,
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  requestPermission,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type * as FirebaseApp from '@react-native-firebase/app';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
@@ -38,15 +27,27 @@ export async function askNotificationPermission(): Promise<boolean> {
   return status === 'granted';
 }
 
-let messaging: ReturnType<typeof getMessaging> | null = null;
+// Loaded on first use: loading the Firebase packages throws where the build has no native side
+// for them (the general-purpose client app), and the app must start there all the same. Only the
+// calls that need push then fail.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const firebaseMessaging = () =>
+  require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+const firebaseApp = () => require('@react-native-firebase/app') as typeof FirebaseApp;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-// Made on first use, so a build without the native module fails only where push is asked for.
-function messagingClient(): ReturnType<typeof getMessaging> {
-  messaging ??= getMessaging();
+type MessagingClient = ReturnType<typeof FirebaseMessaging.getMessaging>;
+type RemoteMessage = FirebaseMessaging.RemoteMessage;
+
+let messaging: MessagingClient | null = null;
+
+function messagingClient(): MessagingClient {
+  messaging ??= firebaseMessaging().getMessaging();
   return messaging;
 }
 
 export async function readPushToken(): Promise<string | null> {
+  const { AuthorizationStatus, getToken, requestPermission } = firebaseMessaging();
   const status = await requestPermission(messagingClient());
   if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
     return null;
@@ -55,7 +56,7 @@ export async function readPushToken(): Promise<string | null> {
 }
 
 export async function probePlayServices(): Promise<boolean> {
-  const availability = await getUtils().getPlayServicesStatus();
+  const availability = await firebaseApp().getUtils().getPlayServicesStatus();
   return availability.isAvailable === true;
 }
 
@@ -65,8 +66,7 @@ export async function probePlayServices(): Promise<boolean> {
  */
 export function registerIdleBackgroundPushHandler(): void {
   try {
-    messaging ??= getMessaging();
-    setBackgroundMessageHandler(messaging, async () => {});
+    firebaseMessaging().setBackgroundMessageHandler(messagingClient(), async () => {});
   } catch {
     // No messaging module in this build (the general-purpose client app): nothing to register.
   }
@@ -87,20 +87,22 @@ function textData(message: RemoteMessage | null): PushData | undefined {
 
 /** Messages that arrive while the app is in the foreground. Returns the remover. */
 export function onForegroundPush(handler: PushDataHandler): () => void {
-  return onMessage(messagingClient(), (message) => handler(textData(message)));
+  return firebaseMessaging().onMessage(messagingClient(), (message) => handler(textData(message)));
 }
 
 /** A message whose notification brought the app back from the background. Returns the remover. */
 export function onPushOpenedApp(handler: PushDataHandler): () => void {
-  return onNotificationOpenedApp(messagingClient(), (message) => handler(textData(message)));
+  return firebaseMessaging().onNotificationOpenedApp(messagingClient(), (message) =>
+    handler(textData(message)),
+  );
 }
 
 /** The data of the message whose notification started the app, if one did. */
 export async function readLaunchPush(): Promise<PushData | undefined> {
-  return textData(await getInitialNotification(messagingClient()));
+  return textData(await firebaseMessaging().getInitialNotification(messagingClient()));
 }
 
 /** A new registration token. Returns the remover. */
 export function onPushTokenRefresh(handler: (token: string) => void): () => void {
-  return onTokenRefresh(messagingClient(), handler);
+  return firebaseMessaging().onTokenRefresh(messagingClient(), handler);
 }
