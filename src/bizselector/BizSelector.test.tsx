@@ -273,6 +273,19 @@ describe('corporate search', () => {
     expect(screen.queryByText('Staging')).toBeNull();
   });
 
+  it('searches with the trimmed, lower-case term, so one text in any case is asked once', async () => {
+    await show();
+    const field = screen.getByPlaceholderText(/Search/);
+    await fireEvent.changeText(field, '  Corner BISTRO ');
+    await act(() => jest.advanceTimersByTimeAsync(CORP_SEARCH_DEBOUNCE_MS));
+    await settle();
+    await fireEvent.changeText(field, 'corner bistro');
+    await act(() => jest.advanceTimersByTimeAsync(CORP_SEARCH_DEBOUNCE_MS));
+    await settle();
+
+    expect(searchCorp.mock.calls).toEqual([['corner bistro']]);
+  });
+
   it('says it is searching while a search runs with nothing to list', async () => {
     getMyBizs.mockResolvedValue([]);
     searchCorp.mockImplementation(never);

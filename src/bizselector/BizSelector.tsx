@@ -10,7 +10,7 @@ import type { Biz } from '../core/records';
 import { isSessionExpired, POSDeviceApi } from '../services';
 import { LOGIN_ROUTE, routeForDisplay } from '../shell/routes';
 import { dropLocalSession } from '../shell/session';
-import { selectorLists, selectorSubtitle } from './bizListRules';
+import { selectorLists, selectorSubtitle, toSearchTerm } from './bizListRules';
 import { BizList } from './BizList';
 import { LogoutButton } from './LogoutButton';
 import { SearchBar } from './SearchBar';
@@ -69,7 +69,7 @@ export function BizSelector() {
   const isCorp = useIsCorp();
   const lastSelectedBizId = useAppStore((state) => state.lastSelectedBizId);
   const own = useMyBizs();
-  const corp = useCorpBizSearch(search, isCorp);
+  const corp = useCorpBizSearch(toSearchTerm(search), isCorp);
   useLeaveOnExpiredSession(own.error);
 
   const received = own.bizs;

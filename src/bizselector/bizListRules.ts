@@ -134,6 +134,11 @@ export function buildCorpListItems(hits: readonly Biz[]): BizListItem[] {
   ];
 }
 
+/** The selector's search text as both searches take it: trimmed and in lower case. */
+export function toSearchTerm(search: string): string {
+  return search.trim().toLowerCase();
+}
+
 export interface SelectorLists {
   /** The received businesses that can be chosen. */
   selectable: Biz[];
@@ -151,7 +156,7 @@ export function selectorLists(
   corpHits: readonly Biz[],
 ): SelectorLists {
   const selectable = received.filter(isSelectableBiz);
-  const term = search.trim().toLowerCase();
+  const term = toSearchTerm(search);
   const shown = pinLastSelectedBiz(filterBizs(sortBizs(selectable), term), lastSelectedBizId);
   // The text filter plays no part here: an own business never doubles as a corporate hit.
   const ownIds = new Set(selectable.map((biz) => biz._id));
