@@ -433,6 +433,25 @@ describe('Logout', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
   });
 
+  it('stays disabled while it runs when the list arrives meanwhile', async () => {
+    let answer: (list: Biz[]) => void = () => {};
+    getMyBizs.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    serverLogout.mockImplementation(never);
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await pressDialogButton('Logout');
+    await act(async () => answer([denver]));
+    await settle();
+
+    expect(screen.getByText('Select a Business')).toBeOnTheScreen();
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(SERVER_LOGOUT_TIMEOUT_MS));
+    await settle();
+    expect(serverLogout).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/login');
+  });
+
   it.each([
     { name: 'loading', reply: () => never() },
     { name: 'failed', reply: () => Promise.reject(new ApiError('Service unavailable', 503)) },

@@ -85,39 +85,26 @@ export function BizSelector() {
     paddingRight: insets.right + SCREEN_PADDING,
   };
 
+  // The lone states show the Logout alone; the main view adds its title and list.
   let body: ReactNode;
+  let main = false;
   if (own.loading) {
-    body = (
-      <AloneView>
-        <LoadingView tintColor={palette.tint} />
-      </AloneView>
-    );
+    body = <LoadingView tintColor={palette.tint} />;
   } else if (own.loadFailed) {
     body = (
-      <AloneView>
-        <ErrorView
-          message={own.error instanceof Error ? own.error.message : LOAD_FAILED_MESSAGE}
-          tintColor={palette.tint}
-          isRefetching={own.retrying}
-          onRetry={own.retry}
-        />
-      </AloneView>
+      <ErrorView
+        message={own.error instanceof Error ? own.error.message : LOAD_FAILED_MESSAGE}
+        tintColor={palette.tint}
+        isRefetching={own.retrying}
+        onRetry={own.retry}
+      />
     );
   } else if (lists.selectable.length === 0 && !isCorp) {
-    body = (
-      <AloneView>
-        <NoBusinessesView allClosed={(received?.length ?? 0) > 0} />
-      </AloneView>
-    );
+    body = <NoBusinessesView allClosed={(received?.length ?? 0) > 0} />;
   } else {
+    main = true;
     body = (
-      <View style={styles.card}>
-        <View style={styles.headerRow}>
-          <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
-            Select a Business
-          </Text>
-          <LogoutButton />
-        </View>
+      <>
         <Text style={[styles.subtitle, { color: palette.subtle }]}>
           {selectorSubtitle(lists.shown.length, lists.selectable.length, lists.extraHits.length)}
         </Text>
@@ -143,26 +130,26 @@ export function BizSelector() {
             <EmptyListView title="No matches" message="Try a different search term." />
           )}
         </View>
-      </View>
+      </>
     );
   }
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }, padding]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      {body}
-    </View>
-  );
-}
-
-/** A state that fills the screen by itself, with a way out: nobody may be stuck signed in. */
-function AloneView({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.alone}>
-      <View style={styles.aloneBar}>
-        <LogoutButton />
+      <View style={styles.card}>
+        {/* One Logout in every state, at one place in the tree: a logout that runs while the
+            state changes keeps its spinner and stays disabled. Nobody may be stuck signed in. */}
+        <View style={styles.headerRow}>
+          {main ? (
+            <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+              Select a Business
+            </Text>
+          ) : null}
+          <LogoutButton />
+        </View>
+        {body}
       </View>
-      {children}
     </View>
   );
 }
@@ -170,10 +157,8 @@ function AloneView({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center' },
   card: { flex: 1, width: '100%', maxWidth: MAX_CARD_WIDTH, gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  title: { flex: 1, fontSize: 28, fontWeight: '700' },
   subtitle: { fontSize: 15 },
   list: { flex: 1, marginTop: 4 },
-  alone: { flex: 1, width: '100%', maxWidth: MAX_CARD_WIDTH },
-  aloneBar: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
