@@ -21,6 +21,7 @@ jest.mock('../services', () => ({
 
 const searchCorp = bizApi.searchCorp as jest.Mock<Promise<Biz[]>, [string]>;
 const biz = (_id: string, standing?: string): Biz => ({ _id, name: _id, standing });
+const never = () => new Promise<never>(() => undefined);
 
 let cache: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -130,6 +131,32 @@ describe('useCorpBizSearch', () => {
     await act(async () => answer([biz('taco-place')]));
     await settle();
     expect(result.current).toMatchObject({ hits: [biz('taco-place')], searching: false });
+  });
+
+  it.each([
+    { name: 'a text too short to search', between: 'pi' },
+    { name: 'an emptied search', between: '' },
+  ])('brings no older hits back after $name', async ({ between }) => {
+    const { result, rerender } = await renderSearch('pizza');
+    await wait(CORP_SEARCH_DEBOUNCE_MS);
+    await rerender({ search: between, isCorp: true });
+    await wait(CORP_SEARCH_DEBOUNCE_MS);
+    expect(result.current.hits).toEqual([]);
+
+    searchCorp.mockImplementationOnce(never);
+    await rerender({ search: 'tacos', isCorp: true });
+    await wait(CORP_SEARCH_DEBOUNCE_MS);
+    expect(result.current).toMatchObject({ hits: [], searching: true });
+  });
+
+  it('drops the previous hits when the next text fails', async () => {
+    const { result, rerender } = await renderSearch('pizza');
+    await wait(CORP_SEARCH_DEBOUNCE_MS);
+    searchCorp.mockRejectedValueOnce(new ApiError('Bad gateway', 502));
+    await rerender({ search: 'tacos', isCorp: true });
+    await wait(CORP_SEARCH_DEBOUNCE_MS);
+
+    expect(result.current).toMatchObject({ hits: [], searching: false });
   });
 
   it('leaves out hits that cannot be chosen', async () => {

@@ -1,5 +1,5 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 
 import type { Biz } from '../core/records';
 import {
@@ -36,10 +36,13 @@ export function useCorpBizSearch(search: string, isCorp: boolean): CorpBizSearch
     queryFn: () => fetchCorpBizs(text),
     enabled,
     staleTime: CORP_SEARCH_STALE_MS,
-    // The previous text's hits stay until the new text's arrive.
-    placeholderData: keepPreviousData,
   });
-  const data = enabled ? query.data : undefined;
+  // The hits on screen stay while the next text is fetched. A text below the minimum or a failed
+  // search drops them, so older hits never come back under a newer text, as the cache's own
+  // placeholder would bring them.
+  const [shown, setShown] = useState<Biz[] | undefined>(undefined);
+  const data = enabled ? (query.data ?? (query.isPending ? shown : undefined)) : undefined;
+  if (data !== shown) setShown(data);
   const hits = useMemo(() => (data ? data.filter(isSelectableBiz) : NO_HITS), [data]);
   return {
     hits,
