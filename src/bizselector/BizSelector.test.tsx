@@ -349,6 +349,24 @@ describe('choosing a business', () => {
     expect(replace).toHaveBeenCalledWith('/private/hub');
   });
 
+  it('opens the display without waiting for the device record', async () => {
+    updateDevice.mockImplementation(never);
+    await show();
+    await fireEvent.press(screen.getByText('Mile High Grill'));
+
+    expect(replace).toHaveBeenCalledWith('/private/hub');
+  });
+
+  it('lists and picks a business sent with a null address', async () => {
+    const bare = { _id: 'b-bare', name: 'Pop-up', address: null } as unknown as Biz;
+    getMyBizs.mockResolvedValue([denver, bare]);
+    await show();
+
+    expect(screen.getByText('OTHER')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Pop-up'));
+    expect(useAppStore.getState()).toMatchObject({ selectedBiz: bare, timezone: 'America/Denver' });
+  });
+
   it('picks a corporate hit the same way', async () => {
     useAppStore.setState({ corpAccess: {} });
     const hit = biz('b-hit', 'Corner Bistro', { state: 'IL', timezone: 'America/Chicago' });
