@@ -71,6 +71,8 @@ test('a business opens the hub, and the hub opens the Kitchen Display', async ({
   await chooseBusiness(page, MAIN_BIZ);
   await expect(page.getByText(MAIN_BIZ, { exact: true })).toBeVisible();
   await expect(page.getByText('Dorvinka Displays', { exact: true })).toBeVisible();
+  // The hub's header carries Exit alone: no way back to the screen that opened it.
+  await expect(page.getByRole('link', { name: /back/i })).toHaveCount(0);
 
   await chooseKitchenDisplay(page);
   await expect(kitchenDisplayTitle(page)).toBeVisible();
