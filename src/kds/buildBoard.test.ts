@@ -244,6 +244,24 @@ describe('buildBoard: cut-offs', () => {
     };
     expect(keys([heldAcross], fields)).toEqual(shown ? ['o'] : []);
   });
+
+  // Open work from before the cut-off, and new work entered after it that fires at 11:45.
+  const newWorkHeld = online('o', at('11:00'), [
+    makeDish({ created: at('10:50') }),
+    makeDish({ created: at('11:35'), printHold: 10 }),
+  ]);
+
+  it.each([
+    {
+      name: 'new work still held keeps the ticket cleared',
+      heldBoardNow: at('11:44'),
+      shown: false,
+    },
+    { name: 'new work brings it back once it shows', heldBoardNow: at('11:45'), shown: true },
+  ])('$name', ({ heldBoardNow, shown }) => {
+    const fields = { ordererTypeCutoffs: { 2: CUTOFF }, hideHeldItems: true, heldBoardNow };
+    expect(keys([newWorkHeld], fields)).toEqual(shown ? ['o'] : []);
+  });
 });
 
 describe('buildBoard: sorting', () => {
@@ -290,6 +308,18 @@ describe('buildBoard: sorting', () => {
     ]);
   });
 
+  it('rounds of one order due at the same time keep round order', () => {
+    // Both rounds fired before the promised time, so both are due at noon, as is the first order.
+    const split = makeOrder({
+      _id: 'split',
+      needed: at('12:00'),
+      dishes: [makeDish({ created: at('10:00') }), makeDish({ created: at('10:05') })],
+    });
+    expect(keys([order('noon', { needed: at('12:00') }), split], { separateRounds: true })).toEqual(
+      ['noon', 'split', `split:${at('10:05')}`],
+    );
+  });
+
   it('Cooked view: latest promised first, an order without one last, held and cut-offs ignored', () => {
     const done = (id: string, fields: Partial<Order>) =>
       order(id, {
@@ -329,10 +359,11 @@ describe('buildBoard: other stations’ items', () => {
       [mixed, mine],
       options({ showOtherItems: true, dishPrintStationsFilter: [1], separateRounds: true }),
     );
-    expect(board.tickets.map((ticket) => ticket.key)).toEqual([
-      'mixed',
-      `mixed:${at('11:10')}`,
-      'mine',
+    // The later round's ticket lost a dish to the filter and is a copy, yet keeps its arrival.
+    expect(board.tickets.map(({ key, addedAt }) => ({ key, addedAt }))).toEqual([
+      { key: 'mixed', addedAt: undefined },
+      { key: `mixed:${at('11:10')}`, addedAt: at('11:10') },
+      { key: 'mine', addedAt: undefined },
     ]);
     expect(board.otherDishesByKey).toEqual(
       new Map([
