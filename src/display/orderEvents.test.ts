@@ -396,3 +396,22 @@ describe('invalidateOrders', () => {
     stop();
   });
 });
+
+describe('resetOrderEventsForTests', () => {
+  it('cancels the cool-downs, so that none frees a business accepted after it', async () => {
+    const invalidate = jest.spyOn(cache, 'invalidateQueries');
+    invalidateOrders(cache, BIZ);
+    await flush();
+    await wait(REFETCH_COALESCE_MS / 2);
+    resetOrderEventsForTests();
+
+    invalidateOrders(cache, BIZ);
+    await flush();
+    invalidateOrders(cache, BIZ);
+    // The cancelled cool-down would have ended here and let the second ask through early.
+    await wait(REFETCH_COALESCE_MS / 2);
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    await wait(REFETCH_COALESCE_MS / 2);
+    expect(invalidate).toHaveBeenCalledTimes(3);
+  });
+});

@@ -35,6 +35,15 @@ const busyOrders = new Set<string>();
 const ordersAskedAgain = new Map<string, OrderJob>();
 const queue: OrderJob[] = [];
 let fetchesUnderWay = 0;
+const coolDowns = new Set<ReturnType<typeof setTimeout>>();
+
+function afterCoolDown(then: () => void): void {
+  const timer = setTimeout(() => {
+    coolDowns.delete(timer);
+    then();
+  }, REFETCH_COALESCE_MS);
+  coolDowns.add(timer);
+}
 
 const jobKey = (bizId: string, orderId: string) => `${bizId}/${orderId}`;
 
@@ -74,16 +83,15 @@ export function invalidateOrders(cache: QueryClient, bizId: string): void {
     reload = Promise.reject(error);
   }
   // A failed reload shows through each board's own query; here it only ends the wait.
-  const coolDown = () => {
-    setTimeout(() => {
+  const coolDown = () =>
+    afterCoolDown(() => {
       busyBizs.delete(bizId);
       const again = bizsAskedAgain.get(bizId);
       if (again) {
         bizsAskedAgain.delete(bizId);
         invalidateOrders(again, bizId);
       }
-    }, REFETCH_COALESCE_MS);
-  };
+    });
   reload.then(coolDown, coolDown);
 }
 
@@ -108,14 +116,14 @@ export function drainOrderQueue(): void {
     const settled = () => {
       fetchesUnderWay -= 1;
       drainOrderQueue();
-      setTimeout(() => {
+      afterCoolDown(() => {
         busyOrders.delete(key);
         const again = ordersAskedAgain.get(key);
         if (again) {
           ordersAskedAgain.delete(key);
           refreshOrder(again.cache, again.bizId, again.orderId);
         }
-      }, REFETCH_COALESCE_MS);
+      });
     };
     let read: Promise<void>;
     try {
@@ -171,8 +179,13 @@ export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void>
   }
 }
 
-/** Forgets every busy mark and queued job; tests start from a quiet queue. */
+/**
+ * Forgets every busy mark and queued job and cancels the cool-downs, so that a timer of an earlier
+ * test neither frees a later test's business nor keeps the test process alive.
+ */
 export function resetOrderEventsForTests(): void {
+  for (const timer of coolDowns) clearTimeout(timer);
+  coolDowns.clear();
   busyBizs.clear();
   bizsAskedAgain.clear();
   busyOrders.clear();

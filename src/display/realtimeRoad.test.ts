@@ -124,6 +124,8 @@ afterEach(() => {
   closeConnection = undefined;
   stopBoard?.();
   stopBoard = undefined;
+  // The cool-downs of this test's reads and reloads end here, not inside the next test.
+  resetOrderEventsForTests();
   jest.restoreAllMocks();
 });
 
