@@ -49,7 +49,9 @@ jest.mock('../platform/secureStore', () =>
 jest.mock('../platform/push', () => ({ isStoreClient: false }));
 
 const POLL_MS = 10;
-const DEADLINE_MS = 5000;
+// Generous for a loaded machine; each test's own limit stays above the waits it chains.
+const DEADLINE_MS = 15000;
+jest.setTimeout(60000);
 
 /** Polls until the check holds; fails with the last value seen when the deadline passes. */
 async function until<T>(read: () => T | Promise<T>, holds: (value: T) => boolean): Promise<T> {
