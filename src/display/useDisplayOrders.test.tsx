@@ -243,6 +243,44 @@ describe('useDisplayOrders', () => {
     },
   );
 
+  it.each([
+    { name: 'acts on a refusal', error: new ApiError('Forbidden', 403) },
+    { name: 'shows a server error', error: new ApiError('Oops', 500) },
+  ])('$name that comes after the device clock was set back while shown', async ({ error }) => {
+    const { result } = await showBoard();
+    await flush();
+    // A time sync after a start with the clock ahead.
+    jest.setSystemTime(START - 3600000);
+    getOrders.mockRejectedValue(error);
+    await act(async () => {
+      void result.current.retry();
+    });
+    await advance(60000);
+    if (error.status === 403) expect(replaceRoute).toHaveBeenCalledWith(BIZ_SELECTOR_ROUTE);
+    else expect(result.current.error).toBe(error);
+  });
+
+  it("ignores a refusal left in the next business's board until that board refuses again", async () => {
+    const refusal = new ApiError('Forbidden', 403);
+    const otherKey = boardQueryKey('biz-2', 4, 8);
+    cache.setQueryData(otherKey, [makeOrder({ _id: 'o9' })]);
+    await cache
+      .fetchQuery({ queryKey: otherKey, queryFn: () => Promise.reject(refusal), staleTime: 0 })
+      .catch(() => undefined);
+    const { result } = await showBoard();
+    await flush();
+
+    const reload = deferred<Order[]>();
+    getOrders.mockReturnValueOnce(reload.promise);
+    await act(async () => useAppStore.setState({ selectedBiz: biz('biz-2') }));
+    expect(result.current.orders?.map((order) => order._id)).toEqual(['o9']);
+    expect(result.current.error).toBeNull();
+    expect(replaceRoute).not.toHaveBeenCalled();
+
+    await act(async () => reload.reject(refusal));
+    expect(replaceRoute).toHaveBeenCalledWith(BIZ_SELECTOR_ROUTE);
+  });
+
   describe('onUpdate', () => {
     const reservation: Reservation = { _id: 'r1', tableId: 'T4', total_people: 2 };
 

@@ -1,6 +1,6 @@
 // The one data hook of both displays: the board in the cache, its refresh policy, the refetch slot
 // and the guards that send the device away when the server refuses the board.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -86,11 +86,10 @@ function replaceOrder(orders: Order[], updated: Order): Order[] {
 export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): DisplayOrders {
   const bizId = useAppStore((state) => state.selectedBiz?._id ?? '');
   const cache = useQueryClient();
-  // An error that a closed screen left in the cache is not this screen's to show or act on.
-  const [shownAt] = useState(() => Date.now());
+  const queryKey = boardQueryKey(bizId, hoursBefore, hoursAfter);
 
   const query = useQuery({
-    queryKey: boardQueryKey(bizId, hoursBefore, hoursAfter),
+    queryKey,
     queryFn: async () =>
       // Repeated past own writes already; whether the last read was still overtaken is no matter here.
       (await readPastOwnWrites(() => kdsApi.getOrders(bizId, hoursBefore, hoursAfter))).data,
@@ -100,7 +99,17 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): Dis
   });
 
   const orders = usePendingCooks(query.data);
-  const error = query.error && query.errorUpdatedAt >= shownAt ? query.error : null;
+  // An error that a closed screen left in the cache is not this screen's to show or act on. The
+  // failures are counted rather than timed: a clock set back while shown must not hide new ones.
+  const keyHash = hashKey(queryKey);
+  const [failuresAtFirstSight, setFailuresAtFirstSight] = useState<
+    Readonly<Record<string, number>>
+  >(() => ({ [keyHash]: query.errorUpdateCount }));
+  const failuresBefore = failuresAtFirstSight[keyHash] ?? query.errorUpdateCount;
+  if (!(keyHash in failuresAtFirstSight)) {
+    setFailuresAtFirstSight({ ...failuresAtFirstSight, [keyHash]: failuresBefore });
+  }
+  const error = query.error && query.errorUpdateCount > failuresBefore ? query.error : null;
 
   const { refetch } = query;
   // A load already under way answers for this one too, rather than being thrown away.
