@@ -9,6 +9,7 @@ import { resolveBootTarget } from './bootTarget';
 jest.mock('../services/push', () => ({}));
 jest.mock('./bootTarget', () => ({ resolveBootTarget: jest.fn() }));
 const mockRedirects: string[] = [];
+const mockScreen = { focused: true };
 jest.mock('expo-router', () => {
   const { Text: RedirectText } = require('react-native');
   return {
@@ -16,6 +17,7 @@ jest.mock('expo-router', () => {
       mockRedirects.push(href);
       return <RedirectText>{`redirect ${href}`}</RedirectText>;
     },
+    useIsFocused: () => mockScreen.focused,
   };
 });
 
@@ -29,6 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   decide.mockReset();
   mockRedirects.length = 0;
+  mockScreen.focused = true;
   jest.spyOn(authStorage, 'purgeLegacyCredentials').mockClear().mockResolvedValue(undefined);
 });
 
@@ -93,6 +96,39 @@ describe('BootScreen', () => {
     await advance(2000);
 
     expect(mockRedirects).toEqual([]);
+  });
+
+  it('decides only once it is the screen on top, and only once', async () => {
+    decisionAfter(0, '/private/hub');
+    mockScreen.focused = false;
+    await render(<BootScreen />);
+    await advance(2000);
+    expect(decide).not.toHaveBeenCalled();
+    expect(authStorage.purgeLegacyCredentials).not.toHaveBeenCalled();
+
+    mockScreen.focused = true;
+    await screen.rerender(<BootScreen />);
+    await advance(999);
+    expect(screen.queryByText(/redirect/)).toBeNull();
+    await advance(1);
+    expect(screen.getByText('redirect /private/hub')).toBeOnTheScreen();
+
+    mockScreen.focused = false;
+    await screen.rerender(<BootScreen />);
+    mockScreen.focused = true;
+    await screen.rerender(<BootScreen />);
+    expect(decide).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its decision when it loses the top while deciding', async () => {
+    decisionAfter(500, '/private/kds');
+    await render(<BootScreen />);
+    mockScreen.focused = false;
+    await screen.rerender(<BootScreen />);
+
+    await advance(1000);
+
+    expect(screen.getByText('redirect /private/kds')).toBeOnTheScreen();
   });
 
   it('runs the whole boot again on each mount', async () => {

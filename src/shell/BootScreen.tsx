@@ -1,6 +1,6 @@
 // The first screen: the app icon and a spinner while the boot decides where the device goes.
-import { Redirect } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Redirect, useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppStore, whenAppStoreHydrated } from '../core/appStore';
@@ -40,10 +40,25 @@ function wait(ms: number, onTimer: (timer: ReturnType<typeof setTimeout>) => voi
 
 export function BootScreen() {
   const [target, setTarget] = useState<string | null>(null);
+  const focused = useIsFocused();
+  const booted = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
-    let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    // A cold start at the auth link puts this screen under the link screen while the link's
+    // sign-in stores its tokens: deciding there would find no token and sign that sign-in out.
+    // The link screen hands over to "/" once its sign-in has settled.
+    if (!focused || booted.current) return;
+    booted.current = true;
     const start = Date.now();
     authStorage.purgeLegacyCredentials().catch(() => undefined);
 
@@ -51,15 +66,10 @@ export function BootScreen() {
       // The decision does not reject; should anything else fail, the login screen is the safe place.
       const route = await resolveBootTarget(bootDeps).catch(() => LOGIN_ROUTE);
       const rest = BOOT_MIN_MS - (Date.now() - start);
-      if (rest > 0) await wait(rest, (started) => (timer = started));
-      if (mounted) setTarget(route);
+      if (rest > 0) await wait(rest, (started) => (timer.current = started));
+      if (mounted.current) setTarget(route);
     })();
-
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  }, [focused]);
 
   if (target) return <Redirect href={target} />;
 
