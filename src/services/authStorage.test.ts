@@ -203,3 +203,79 @@ describe('deleting', () => {
     expect(secure.items.has('saved_login_credentials')).toBe(false);
   });
 });
+
+describe('a sign-out racing a sign-in', () => {
+  /** Holds the secure store's writes until `release` is called. */
+  function holdWrites() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = secure.secureStore.setItem.getMockImplementation()!;
+    secure.secureStore.setItem.mockImplementation(async (key, value) => {
+      await gate;
+      await write(key, value);
+    });
+    return release;
+  }
+
+  /** Lets every read that does not wait for the held writes run to its end. */
+  const settleReads = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('reads the tokens of a sign-in whose write began before the read', async () => {
+    const release = holdWrites();
+    const stored = storage.authStorage.storeSignInTokens('access-2', 'refresh-2');
+    const read = storage.authStorage.getToken();
+    await settleReads();
+    release();
+
+    await expect(read).resolves.toBe('access-2');
+    await stored;
+  });
+
+  it('keeps the tokens of a sign-in that came after the generation was read', async () => {
+    const since = storage.authStorage.generation();
+    await expect(storage.authStorage.getToken()).resolves.toBeNull();
+    await storage.authStorage.storeSignInTokens('access-2', 'refresh-2');
+
+    await expect(storage.authStorage.clearAuthTokensSince(since)).resolves.toBe(false);
+
+    await expect(storage.authStorage.getToken()).resolves.toBe('access-2');
+    await expect(storage.authStorage.getRefreshToken()).resolves.toBe('refresh-2');
+  });
+
+  it('keeps the tokens of a sign-in still writing when the sign-out is asked', async () => {
+    const since = storage.authStorage.generation();
+    const release = holdWrites();
+    const stored = storage.authStorage.storeSignInTokens('access-2', 'refresh-2');
+
+    const cleared = storage.authStorage.clearAuthTokensSince(since);
+    release();
+
+    await expect(cleared).resolves.toBe(false);
+    await stored;
+    await expect(storage.authStorage.getToken()).resolves.toBe('access-2');
+  });
+
+  it('signs out when nothing came since the generation was read', async () => {
+    await storage.authStorage.storeSignInTokens('access-1', 'refresh-1');
+    const since = storage.authStorage.generation();
+
+    await expect(storage.authStorage.clearAuthTokensSince(since)).resolves.toBe(true);
+
+    await expect(storage.authStorage.getToken()).resolves.toBeNull();
+    expect(secure.items.has('auth_token')).toBe(false);
+    expect(secure.items.has('refresh_token')).toBe(false);
+  });
+
+  it('reads a sign-in queued behind a sign-out as signed in', async () => {
+    await storage.authStorage.storeSignInTokens('access-1', 'refresh-1');
+    const release = holdWrites();
+    const cleared = storage.authStorage.clearAuthTokens();
+    const stored = storage.authStorage.storeSignInTokens('access-2', 'refresh-2');
+    const read = storage.authStorage.getToken();
+    await settleReads();
+    release();
+
+    await expect(read).resolves.toBe('access-2');
+    await Promise.all([cleared, stored]);
+  });
+});

@@ -154,7 +154,10 @@ function readSignedOutMark(): Promise<void> {
 }
 
 async function readUnlessSignedOut(key: string): Promise<string | null> {
+  // A read sees every write begun before it: a sign-in still storing its tokens reads as signed in.
+  const earlier = writes;
   await readSignedOutMark();
+  await earlier;
   return signedOut ? null : getItemSecureOrOverflow(key);
 }
 
@@ -162,18 +165,35 @@ async function readUnlessSignedOut(key: string): Promise<string | null> {
 async function storeSignInTokens(accessToken: string, refreshToken: string): Promise<void> {
   generation += 1;
   const mine = generation;
-  await serial(() =>
-    Promise.all([
+  await serial(async () => {
+    await Promise.all([
       setItemSecureOrOverflow(TOKEN_KEY, accessToken),
       refreshToken
         ? setItemSecureOrOverflow(REFRESH_TOKEN_KEY, refreshToken)
         : removeItemSecureOrOverflow(REFRESH_TOKEN_KEY),
-    ]),
-  );
-  if (generation === mine) {
-    signedOut = false;
+    ]);
+    // Before the next queued read, which must find the tokens it waited for.
+    if (generation === mine) signedOut = false;
+  });
+  if (generation === mine) await forgetSignedOutMark();
+}
+
+/**
+ * Deletes both tokens; they read as absent from now on, even when the deletion fails, and after a
+ * restart too.
+ */
+function clearAuthTokens(): Promise<void> {
+  generation += 1;
+  signedOut = true;
+  return serial(async () => {
+    try {
+      await removeBothTokens();
+    } catch (error) {
+      await AsyncStorage.setItem(SIGNED_OUT_MARK_KEY, '1').catch(() => undefined);
+      throw error;
+    }
     await forgetSignedOutMark();
-  }
+  });
 }
 
 export const authStorage = {
@@ -182,11 +202,11 @@ export const authStorage = {
   setToken: async (token: string): Promise<void> => {
     generation += 1;
     const mine = generation;
-    await serial(() => setItemSecureOrOverflow(TOKEN_KEY, token));
-    if (generation === mine) {
-      signedOut = false;
-      await forgetSignedOutMark();
-    }
+    await serial(async () => {
+      await setItemSecureOrOverflow(TOKEN_KEY, token);
+      if (generation === mine) signedOut = false;
+    });
+    if (generation === mine) await forgetSignedOutMark();
   },
   removeToken: () => serial(() => removeItemSecureOrOverflow(TOKEN_KEY)),
   getRefreshToken: () => readUnlessSignedOut(REFRESH_TOKEN_KEY),
@@ -211,22 +231,16 @@ export const authStorage = {
       if (refreshToken) await setItemSecureOrOverflow(REFRESH_TOKEN_KEY, refreshToken);
       return true;
     }),
+  clearAuthTokens,
   /**
-   * Deletes both tokens; they read as absent from now on, even when the deletion fails, and
-   * after a restart too.
+   * Signs out as `clearAuthTokens` does, unless a sign-in or sign-out came after `since` (the
+   * generation read before the tokens were): tokens stored meanwhile are not the ones found
+   * missing or refused. Answers whether it signed out.
    */
-  clearAuthTokens: (): Promise<void> => {
-    generation += 1;
-    signedOut = true;
-    return serial(async () => {
-      try {
-        await removeBothTokens();
-      } catch (error) {
-        await AsyncStorage.setItem(SIGNED_OUT_MARK_KEY, '1').catch(() => undefined);
-        throw error;
-      }
-      await forgetSignedOutMark();
-    });
+  clearAuthTokensSince: async (since: number): Promise<boolean> => {
+    if (generation !== since) return false;
+    await clearAuthTokens();
+    return true;
   },
   purgeLegacyCredentials: () => removeItemSecureOrOverflow(LEGACY_CREDENTIALS_KEY),
 };

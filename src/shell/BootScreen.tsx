@@ -18,8 +18,9 @@ const appIcon = require('../../assets/images/icon.png');
 export const bootDeps: BootDeps = {
   whenHydrated: whenAppStoreHydrated,
   auth: {
+    generation: () => authStorage.generation(),
     getToken: () => authStorage.getToken(),
-    clearTokens: () => authStorage.clearAuthTokens(),
+    clearTokens: (since) => authStorage.clearAuthTokensSince(since),
   },
   refreshProfile: async () => {
     await loadSession();

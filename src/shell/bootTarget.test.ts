@@ -10,6 +10,8 @@ interface World {
   clearFails?: boolean;
 }
 
+type Step = 'getToken' | 'refreshProfile';
+
 /** A device whose store and token storage hold what the case says, with a log of what was done. */
 function device({
   token = 'access-1',
@@ -20,24 +22,41 @@ function device({
   clearFails = false,
 }: World = {}) {
   const log: string[] = [];
-  const state = { user, business };
+  const state = { token, profile, user, business, generation: 0 };
+  // Something that happens elsewhere while the first call of a step is under way.
+  const meanwhile: Partial<Record<Step, () => void>> = {};
+  const runMeanwhile = (step: Step) => {
+    const event = meanwhile[step];
+    delete meanwhile[step];
+    event?.();
+  };
   const deps: BootDeps = {
     whenHydrated: async () => {
       log.push('hydrated');
     },
     auth: {
+      generation: () => state.generation,
       getToken: async () => {
-        if (token instanceof Error) throw token;
-        return token;
+        // The answer is read before anything that happens meanwhile.
+        const read = state.token;
+        runMeanwhile('getToken');
+        if (read instanceof Error) throw read;
+        return read;
       },
-      clearTokens: async () => {
+      clearTokens: async (since) => {
         log.push('clearTokens');
+        if (since !== state.generation) return false;
+        state.generation += 1;
         if (clearFails) throw new Error('keystore locked');
+        state.token = null;
+        return true;
       },
     },
     refreshProfile: async () => {
       log.push('refreshProfile');
-      if (profile instanceof Error) throw profile;
+      const answer = state.profile;
+      runMeanwhile('refreshProfile');
+      if (answer instanceof Error) throw answer;
       state.user = true;
     },
     isSessionExpired: (error) => error instanceof ApiError && error.status === 401,
@@ -55,7 +74,19 @@ function device({
       },
     },
   };
-  return { deps, log };
+  /** A sign-in elsewhere stores a new token and its user: the storage starts a new session. */
+  const signInElsewhere = () => {
+    state.generation += 1;
+    state.token = 'access-2';
+    state.profile = 'ok';
+    state.user = true;
+  };
+  /** A sign-out elsewhere deletes the tokens. */
+  const signOutElsewhere = () => {
+    state.generation += 1;
+    state.token = null;
+  };
+  return { deps, log, meanwhile, signInElsewhere, signOutElsewhere };
 }
 
 const expired = () => new ApiError('jwt expired', 401);
@@ -179,5 +210,42 @@ describe('resolveBootTarget', () => {
     deps.device.lastDisplay = () => (hydrated ? lastDisplay() : null);
 
     await expect(resolveBootTarget(deps)).resolves.toBe('/private/prep');
+  });
+
+  describe('when a sign-in lands while the boot decides', () => {
+    it.each([
+      {
+        name: 'after the boot read no token',
+        world: { token: null, user: false },
+        step: 'getToken' as const,
+      },
+      {
+        name: 'after the boot could not read the token',
+        world: { token: new Error('keystore busy'), user: false },
+        step: 'getToken' as const,
+      },
+      {
+        name: 'while the old token is refused',
+        world: { profile: expired() },
+        step: 'refreshProfile' as const,
+      },
+    ])('keeps that session $name and decides again', async ({ world, step }) => {
+      const { deps, log, meanwhile, signInElsewhere } = device({ ...world, lastDisplay: 'kds' });
+      meanwhile[step] = signInElsewhere;
+
+      await expect(resolveBootTarget(deps)).resolves.toBe('/private/kds');
+
+      expect(log).not.toContain('logout');
+      expect(log.at(-2)).toBe('refreshProfile');
+    });
+
+    it('still signs out when the session changed by a sign-out', async () => {
+      const { deps, log, meanwhile, signOutElsewhere } = device({ profile: expired() });
+      meanwhile.refreshProfile = signOutElsewhere;
+
+      await expect(resolveBootTarget(deps)).resolves.toBe('/login');
+
+      expect(log.slice(-2)).toEqual(['clearTokens', 'logout']);
+    });
   });
 });
