@@ -19,6 +19,8 @@ const screenOptions = {
 const renderRight = () => <RightHeaderButtons />;
 const renderKdsLeft = () => <LeftHeaderButtons />;
 const renderPrepLeft = () => <PrepLeftHeaderButtons />;
+// The boot screen stays under the private stack; the hub offers no way back to it.
+const noHeaderLeft = () => null;
 
 export function PrivateLayout() {
   // The display titles follow the language and the business name.
@@ -34,7 +36,12 @@ export function PrivateLayout() {
         <Stack.Screen name="biz/selector" options={{ headerShown: false }} />
         <Stack.Screen
           name="hub"
-          options={{ headerShown: true, title: HUB_TITLE, headerRight: renderRight }}
+          options={{
+            headerShown: true,
+            title: HUB_TITLE,
+            headerLeft: noHeaderLeft,
+            headerRight: renderRight,
+          }}
         />
         <Stack.Screen
           name="kds"
