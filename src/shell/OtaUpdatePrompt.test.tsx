@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import type { DialogOptions } from '../platform/dialog';
 import { CHECK_INTERVAL_MS, FIRST_CHECK_DELAY_MS, OtaUpdatePrompt } from './OtaUpdatePrompt';
 
 jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
+
+// The installing window's first load takes seconds on a cold transform cache; loaded here, it does
+// not count against the timeout of the test that first opens it.
+void Modal;
 
 const mockUpdates = {
   updatesEnabled: true,
