@@ -9,7 +9,7 @@ import { resolveBootTarget } from './bootTarget';
 jest.mock('../services/push', () => ({}));
 jest.mock('./bootTarget', () => ({ resolveBootTarget: jest.fn() }));
 const mockRedirects: string[] = [];
-const mockScreen = { focused: true };
+const mockScreen = { focused: true, pathname: '/' };
 jest.mock('expo-router', () => {
   const { Text: RedirectText } = require('react-native');
   return {
@@ -18,6 +18,7 @@ jest.mock('expo-router', () => {
       return <RedirectText>{`redirect ${href}`}</RedirectText>;
     },
     useIsFocused: () => mockScreen.focused,
+    usePathname: () => mockScreen.pathname,
   };
 });
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   decide.mockReset();
   mockRedirects.length = 0;
   mockScreen.focused = true;
+  mockScreen.pathname = '/';
   jest.spyOn(authStorage, 'purgeLegacyCredentials').mockClear().mockResolvedValue(undefined);
 });
 
@@ -98,37 +100,61 @@ describe('BootScreen', () => {
     expect(mockRedirects).toEqual([]);
   });
 
-  it('decides only once it is the screen on top, and only once', async () => {
+  it('waits under the link screen and decides once it is on top', async () => {
     decisionAfter(0, '/private/hub');
     mockScreen.focused = false;
+    mockScreen.pathname = '/auth';
     await render(<BootScreen />);
     await advance(2000);
     expect(decide).not.toHaveBeenCalled();
     expect(authStorage.purgeLegacyCredentials).not.toHaveBeenCalled();
 
     mockScreen.focused = true;
+    mockScreen.pathname = '/';
     await screen.rerender(<BootScreen />);
     await advance(999);
     expect(screen.queryByText(/redirect/)).toBeNull();
     await advance(1);
     expect(screen.getByText('redirect /private/hub')).toBeOnTheScreen();
-
-    mockScreen.focused = false;
-    await screen.rerender(<BootScreen />);
-    mockScreen.focused = true;
-    await screen.rerender(<BootScreen />);
     expect(decide).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its decision when it loses the top while deciding', async () => {
+  it('checks the session under a deep-linked screen without sending the device away', async () => {
+    decisionAfter(0, '/private/kds');
+    mockScreen.focused = false;
+    mockScreen.pathname = '/private/kds';
+    await render(<BootScreen />);
+    await advance(2000);
+
+    expect(decide).toHaveBeenCalledTimes(1);
+    expect(mockRedirects).toEqual([]);
+
+    // Back on top (the signed-in group closed, say): it decides again instead of replaying.
+    decisionAfter(0, '/login');
+    mockScreen.focused = true;
+    mockScreen.pathname = '/';
+    await screen.rerender(<BootScreen />);
+    await advance(1000);
+    expect(decide).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('redirect /login')).toBeOnTheScreen();
+  });
+
+  it('drops a decision that was still running when it lost the top, and decides anew on return', async () => {
     decisionAfter(500, '/private/kds');
     await render(<BootScreen />);
     mockScreen.focused = false;
+    mockScreen.pathname = '/private/hub';
     await screen.rerender(<BootScreen />);
-
     await advance(1000);
+    expect(screen.queryByText(/redirect/)).toBeNull();
 
-    expect(screen.getByText('redirect /private/kds')).toBeOnTheScreen();
+    decisionAfter(0, '/login');
+    mockScreen.focused = true;
+    mockScreen.pathname = '/';
+    await screen.rerender(<BootScreen />);
+    await advance(1000);
+    expect(mockRedirects).not.toContain('/private/kds');
+    expect(screen.getByText('redirect /login')).toBeOnTheScreen();
   });
 
   it('runs the whole boot again on each mount', async () => {

@@ -1,5 +1,5 @@
 // The first screen: the app icon and a spinner while the boot decides where the device goes.
-import { Redirect, useIsFocused } from 'expo-router';
+import { Redirect, useIsFocused, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -35,41 +35,56 @@ export const bootDeps: BootDeps = {
   },
 };
 
-function wait(ms: number, onTimer: (timer: ReturnType<typeof setTimeout>) => void): Promise<void> {
-  return new Promise((resolve) => onTimer(setTimeout(resolve, ms)));
-}
+/** The link screen whose sign-in must not be raced by a decision made under it. */
+const AUTH_LINK_PATH = '/auth';
 
 export function BootScreen() {
   const [target, setTarget] = useState<string | null>(null);
   const focused = useIsFocused();
-  const booted = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pathname = usePathname();
+  const path = useRef(pathname);
+  const underneath = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+    path.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
-    // A cold start at the auth link puts this screen under the link screen while the link's
-    // sign-in stores its tokens: deciding there would find no token and sign that sign-in out.
-    // The link screen hands over to "/" once its sign-in has settled.
-    if (!focused || booted.current) return;
-    booted.current = true;
+    if (!focused) {
+      // A deep link (a browser reload, say) opens its screen with this one underneath. Decide
+      // there too, so the session is checked at start; a sign-out then closes the signed-in group
+      // and brings this screen back on top, where it decides again. Under the link screen the
+      // decision waits: it would find no token yet and sign out the link's sign-in.
+      if (!underneath.current && !path.current.startsWith(AUTH_LINK_PATH)) {
+        underneath.current = resolveBootTarget(bootDeps).catch(() => undefined);
+      }
+      return;
+    }
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const start = Date.now();
     authStorage.purgeLegacyCredentials().catch(() => undefined);
 
     (async () => {
+      await underneath.current;
       // The decision does not reject; should anything else fail, the login screen is the safe place.
       const route = await resolveBootTarget(bootDeps).catch(() => LOGIN_ROUTE);
       const rest = BOOT_MIN_MS - (Date.now() - start);
-      if (rest > 0) await wait(rest, (started) => (timer.current = started));
-      if (mounted.current) setTarget(route);
+      if (rest > 0) {
+        await new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, rest);
+        });
+      }
+      if (current) setTarget(route);
     })();
+
+    // Each time this screen comes back on top it decides anew; a decision it made before, or one
+    // still running when it lost the top, is dropped rather than replayed later.
+    return () => {
+      current = false;
+      clearTimeout(timer);
+      setTarget(null);
+    };
   }, [focused]);
 
   if (target) return <Redirect href={target} />;
