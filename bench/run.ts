@@ -237,6 +237,9 @@ function percentile(samples: number[], share: number): number {
 // The Kitchen Display's board with every filter on, as a busy station would set it up. Reports the
 // median and p95 of single builds: once over the records the board built from last time (a minute
 // tick or a settings change) and once over records fresh from a board read.
+// Present when the bench runs with --expose-gc (npm run bench does).
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 function benchBoardBuild(): void {
   const options: BoardOptions = {
     orderStationsFilter: [1, 2],
@@ -257,6 +260,8 @@ function benchBoardBuild(): void {
     let tickets = 0;
     for (let run = 0; run < WARMUP_RUNS + builds; run++) {
       const orders = input();
+      // Parsing a fresh venue leaves garbage behind; collect it first so the figure is the build's.
+      collectGarbage?.();
       const start = performance.now();
       tickets = buildBoard(orders, options).tickets.length;
       const elapsed = performance.now() - start;
