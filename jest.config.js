@@ -10,6 +10,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh clone in CI) makes the first render of a screen slow.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
