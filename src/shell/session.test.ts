@@ -218,6 +218,21 @@ describe('completeSignIn', () => {
     expect(requestsTo(DEVICE_RECORD)).toHaveLength(0);
   });
 
+  it("keeps a newer sign-in's tokens when an older sign-in's profile read is refused", async () => {
+    const refused = heldReply();
+    const profiles = [refused.handler, () => jsonReply(200, PROFILE)];
+    signInRoutes({ 'GET /users': () => profiles.shift()!() });
+
+    const older = session.completeSignIn(tokens).catch((failure: unknown) => failure);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await session.completeSignIn({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    refused.send(jsonReply(401, { message: 'expired' }));
+
+    expect(services.isSessionExpired(await older)).toBe(true);
+    expect(storedTokens()).toEqual({ access: 'access-2', refresh: 'refresh-2' });
+    expect(await services.authStorage.getToken()).toBe('access-2');
+  });
+
   it('keeps the tokens and stores no user when the profile read fails otherwise', async () => {
     signInRoutes({ 'GET /users': () => jsonReply(503, { message: 'maintenance' }) });
 

@@ -28,14 +28,16 @@ export async function loadSession(): Promise<UserProfile> {
 
 async function finishSignIn(tokens: SignInTokens): Promise<void> {
   await authStorage.storeSignInTokens(tokens.accessToken, tokens.refreshToken);
+  const signedInAs = authStorage.generation();
 
   let profile: UserProfile;
   try {
     profile = await loadSession();
   } catch (error) {
     if (isSessionExpired(error)) {
-      // The tokens read as absent from here on even when the deletion fails.
-      await authStorage.clearAuthTokens().catch(() => undefined);
+      // Only this sign-in's tokens: a sign-in with other tokens that began meanwhile keeps its own.
+      // They read as absent from here on even when the deletion fails.
+      await authStorage.clearAuthTokensSince(signedInAs).catch(() => undefined);
     }
     throw error;
   }
