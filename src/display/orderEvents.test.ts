@@ -16,6 +16,7 @@ import {
   resetOrderEventsForTests,
 } from './orderEvents';
 import { makeTestQueryClient } from './testing/queryClient';
+import { deferred, type Deferred } from '../services/testing/deferred';
 
 jest.mock('../platform/push', () => ({ isStoreClient: false }));
 jest.mock('../services/orderApi', () => ({ orderApi: { getForBoard: jest.fn() }, kdsApi: {} }));
@@ -28,22 +29,6 @@ const HOUR = 3_600_000;
 
 const getForBoard = orderApi.getForBoard as jest.Mock<Promise<Order>, [string]>;
 const announce = announceArrival as jest.Mock;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);

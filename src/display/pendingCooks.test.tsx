@@ -14,20 +14,11 @@ import {
   usePendingCookStore,
 } from './pendingCooks';
 import { makeTestQueryClient } from './testing/queryClient';
+import { deferred } from '../services/testing/deferred';
 
 jest.mock('../services', () => ({ kdsApi: { orderUp: jest.fn() } }));
 
 const orderUp = kdsApi.orderUp as jest.Mock<Promise<Order>, [string, Dish[]]>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () =>
   act(async () => {

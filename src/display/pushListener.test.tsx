@@ -18,6 +18,7 @@ import {
   useRetryUntilDone,
 } from './pushListener';
 import { makeTestQueryClient } from './testing/queryClient';
+import { deferred } from '../services/testing/deferred';
 
 const mockPush = {
   storeClient: false,
@@ -60,14 +61,6 @@ const readPermission = getNotificationPermissionAsync as jest.Mock;
 const syncPushToken = syncPushTokenAsync as jest.Mock;
 const updateRecord = POSDeviceApi.updateByDeviceUUID as jest.Mock;
 const biz = (id: string): Biz => ({ _id: id, name: id });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let cache: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => (

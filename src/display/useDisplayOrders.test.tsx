@@ -27,6 +27,7 @@ import {
   useWarningAcknowledgementPrune,
   type AutoRefreshOptions,
 } from './useDisplayOrders';
+import { deferred } from '../services/testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('../services/orderApi', () => ({
@@ -57,16 +58,6 @@ let START = Date.UTC(2024, 0, 15, 12);
 const RANGE = { hoursBefore: 4, hoursAfter: 8 };
 const KEY = boardQueryKey('biz-1', 4, 8);
 const biz = (id: string): Biz => ({ _id: id, name: id });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let cache: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => (

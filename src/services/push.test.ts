@@ -1,6 +1,7 @@
 import type * as PlatformPush from '../platform/push';
 import type * as DeviceRecord from './deviceRecord';
 import type * as Push from './push';
+import { deferred } from './testing/deferred';
 
 jest.mock('../platform/push', () => ({
   isStoreClient: false,
@@ -31,16 +32,6 @@ beforeEach(() => {
   platform.probePlayServices.mockResolvedValue(true);
   updateRecord.mockResolvedValue({});
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('where push does not apply (emulator, store client, browser)', () => {
   beforeEach(() => platform.isPushApplicable.mockReturnValue(false));
