@@ -15,11 +15,9 @@ import type * as Session from './session';
 jest.mock('../platform/secureStore', () =>
   require('../services/testing/memorySecureStore').memorySecureStoreModule(),
 );
-jest.mock('../platform/deviceFacts', () => ({
-  modelName: () => 'Tab A',
-  systemVersion: () => '14',
-  readIpAddress: async () => '10.0.0.7',
-}));
+jest.mock('../platform/deviceFacts', () =>
+  require('../services/testing/fixedDeviceFacts').fixedDeviceFacts(),
+);
 // The real push module needs the native messaging SDK.
 jest.mock('../services/push', () => ({ syncPushTokenAsync: jest.fn(async () => true) }));
 

@@ -20,11 +20,9 @@ import { LoginScreen } from './LoginScreen';
 jest.mock('../platform/secureStore', () =>
   require('../services/testing/memorySecureStore').memorySecureStoreModule(),
 );
-jest.mock('../platform/deviceFacts', () => ({
-  modelName: () => 'Tab A',
-  systemVersion: () => '14',
-  readIpAddress: async () => '10.0.0.7',
-}));
+jest.mock('../platform/deviceFacts', () =>
+  require('../services/testing/fixedDeviceFacts').fixedDeviceFacts(),
+);
 // The real push module needs the native messaging SDK.
 jest.mock('../services/push', () => ({
   isStoreClient: false,
