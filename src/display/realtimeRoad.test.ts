@@ -25,24 +25,9 @@ global.fetch = runInThisContext('fetch');
 
 const DEVICE_ID = '9a1b2c3d-4e5f-4a6b-8c7d-0e1f2a3b4c5d';
 
-// The origins are set once the sandbox listens; modules that read them at load get the placeholder.
-jest.mock('../services/config', () => {
-  const origins = { api: 'http://127.0.0.1:1', auth: 'http://127.0.0.1:1' };
-  return {
-    origins,
-    get BASE_URL() {
-      return origins.api;
-    },
-    get PRODUCTION_URL() {
-      return origins.api;
-    },
-    get AUTH_URL() {
-      return origins.auth;
-    },
-    SANDBOX_API_URL: 'http://localhost:4010',
-    SANDBOX_AUTH_URL: 'http://localhost:4011',
-  };
-});
+jest.mock('../services/config', () =>
+  require('../services/testing/movableConfig').movableConfigModule(),
+);
 jest.mock('../platform/secureStore', () =>
   require('../services/testing/memorySecureStore').memorySecureStoreModule(),
 );

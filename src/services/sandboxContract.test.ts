@@ -31,22 +31,9 @@ import { userApi } from './userApi';
 // sandbox helpers need Node's own, which the main context still holds.
 global.fetch = runInThisContext('fetch');
 
-const mockOrigins = { api: 'http://127.0.0.1:1', auth: 'http://127.0.0.1:1' };
 const MOCK_DEVICE_ID = '3f6c1a2e-9b4d-4e5f-8a7b-1c2d3e4f5a6b';
 
-jest.mock('./config', () => ({
-  get BASE_URL() {
-    return mockOrigins.api;
-  },
-  get PRODUCTION_URL() {
-    return mockOrigins.api;
-  },
-  get AUTH_URL() {
-    return mockOrigins.auth;
-  },
-  SANDBOX_API_URL: 'http://localhost:4010',
-  SANDBOX_AUTH_URL: 'http://localhost:4011',
-}));
+jest.mock('./config', () => require('./testing/movableConfig').movableConfigModule());
 jest.mock('../platform/secureStore', () =>
   require('./testing/memorySecureStore').memorySecureStoreModule(),
 );
@@ -85,8 +72,9 @@ const food = (order: Order): Dish[] => order.dishes.filter((d) => !d.indic);
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  mockOrigins.api = sandbox.apiUrl;
-  mockOrigins.auth = sandbox.authUrl;
+  const { origins } = jest.requireMock('./config');
+  origins.api = sandbox.apiUrl;
+  origins.auth = sandbox.authUrl;
 });
 afterAll(() => sandbox.close());
 
