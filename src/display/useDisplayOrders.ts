@@ -13,6 +13,7 @@ import {
   kdsApi,
   mergeUpdatedOrder,
 } from '../services';
+import { isRefusal } from '../services/apiClient';
 import { readPastOwnWrites } from '../services/ownEvents';
 import type { PlayServicesStatus } from '../services/push';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
@@ -71,8 +72,7 @@ export interface DisplayRange {
  * network failures and server errors get a couple more tries before the display shows them.
  */
 export function retryBoardLoad(failureCount: number, error: Error): boolean {
-  if (error instanceof ApiError && error.status >= 400 && error.status < 500) return false;
-  return failureCount < BOARD_LOAD_RETRIES;
+  return !isRefusal(error) && failureCount < BOARD_LOAD_RETRIES;
 }
 
 function replaceOrder(orders: Order[], updated: Order): Order[] {

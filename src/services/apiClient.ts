@@ -52,6 +52,11 @@ export function isSessionExpired(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401 && !error.refreshFailed;
 }
 
+/** A 4xx reply: the server answers the same on every try, so it is never tried again. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status >= 400 && error.status < 500;
+}
+
 export function isNetworkError(error: unknown): boolean {
   return error instanceof NetworkError;
 }

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '../services/apiClient';
+import { isRefusal } from '../services/apiClient';
 
 /** As many tries again as the cache would give any query by itself. */
 export const QUERY_RETRIES = 3;
@@ -10,8 +10,7 @@ export const QUERY_RETRIES = 3;
  * network failures and server errors are tried again.
  */
 export function retryUnlessRefused(failureCount: number, error: unknown): boolean {
-  if (error instanceof ApiError && error.status >= 400 && error.status < 500) return false;
-  return failureCount < QUERY_RETRIES;
+  return !isRefusal(error) && failureCount < QUERY_RETRIES;
 }
 
 /**
