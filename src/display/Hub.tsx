@@ -6,7 +6,7 @@ import { useAppStore } from '../core/appStore';
 import type { DisplayKind } from '../core/records';
 import { DISPLAY_LABELS, DISPLAY_ROUTES } from '../shell/routes';
 import { IconSymbol, type IconSymbolName } from '../theme/IconSymbol';
-import { PADDING } from './displayStyles';
+import { PADDING } from './displayConstants';
 import { NoBizSelected } from './NoBizSelected';
 
 const PROMPT = 'Choose what this device runs. It will open here every time until you change it.';

@@ -1,0 +1,34 @@
+import { Fragment, type ReactNode } from 'react';
+
+import { DisplayError } from './DisplayError';
+import { KdsNotificationListener } from './pushListener';
+import type { DisplayOrders } from './useDisplayOrders';
+
+export type DisplayShellState = Pick<
+  DisplayOrders,
+  'error' | 'hasLoaded' | 'loading' | 'retry' | 'lastLoadTime'
+>;
+
+export interface DisplayShellProps {
+  display: DisplayShellState;
+  children: ReactNode;
+}
+
+/**
+ * The frame of one display screen. The live updates keep one place in the tree, so switching
+ * between the error page and the board never restarts the socket or the push listeners.
+ */
+export function DisplayShell({ display, children }: DisplayShellProps) {
+  const { error, hasLoaded, loading, retry } = display;
+  const failedFirstLoad = !!error && !hasLoaded;
+  return (
+    <Fragment>
+      <KdsNotificationListener key="live-updates" />
+      {failedFirstLoad ? (
+        <DisplayError key="content" error={error} onRetry={() => void retry()} retrying={loading} />
+      ) : (
+        <Fragment key="content">{children}</Fragment>
+      )}
+    </Fragment>
+  );
+}
