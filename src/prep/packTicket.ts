@@ -1,0 +1,48 @@
+// The pack button's press. There is no overlay on this display: the ticket's busy flag guards the
+// button while the request runs, and a failure leaves the selection for another try.
+import type { StoreApi } from 'zustand';
+
+import type { Order } from '../core/records';
+import { markInteraction } from '../display/refreshPolicy';
+import { t } from '../i18n';
+import { kdsApi } from '../services/orderApi';
+import { alertError } from '../shell/alerts';
+import { packPlan } from './packRules';
+import type { PackStateStore } from './packState';
+
+export interface PackRequest {
+  key: string;
+  /** The ticket's order as the board holds it now. */
+  order: Order;
+  /** Packing also marks the dishes cooked. */
+  alsoOrderUp: boolean;
+  onUpdate: (updated: Order) => void;
+}
+
+export async function packTicket(
+  store: StoreApi<PackStateStore>,
+  { key, order, alsoOrderUp, onUpdate }: PackRequest,
+): Promise<void> {
+  // Read from the store, not from the last drawing: a second tap before the redraw must not pass.
+  const ticket = store.getState().tickets[key];
+  if (ticket?.busy) return;
+  const { dishes } = packPlan(order, ticket?.selected ?? []);
+  if (dishes.length === 0) return;
+
+  markInteraction();
+  store.getState().setBusy(key, true);
+  try {
+    const updated = await kdsApi.packUp(order._id, dishes, alsoOrderUp);
+    onUpdate(updated);
+    // Only what went out: a dish tapped while the request ran stays selected.
+    const sent = new Set(dishes.map((dish) => dish.uid));
+    for (const uid of store.getState().tickets[key]?.selected ?? []) {
+      if (sent.has(uid)) store.getState().toggle(key, uid);
+    }
+  } catch (error) {
+    alertError(t('ticket.packFailed'), error);
+  } finally {
+    store.getState().setBusy(key, false);
+    markInteraction();
+  }
+}
