@@ -12,6 +12,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Two modules that need each other share a third instead; a loop leaves one of them half
+    // loaded at start-up.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

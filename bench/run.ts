@@ -6,9 +6,9 @@ import {
   filterOrderDishes,
   isCooked,
   isDishHeld,
-  mergeIntoLoadingRange,
-  roundTickets,
 } from '../src/core/orderRules';
+import { mergeIntoLoadingRange } from '../src/core/loadingRange';
+import { roundTickets } from '../src/core/rounds';
 import type {
   Dish,
   LoadingRange,

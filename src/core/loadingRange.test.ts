@@ -1,5 +1,5 @@
 import { deepFreeze, makeOrder } from './orderFixtures';
-import { isInLoadingRange, mergeIntoLoadingRange, mergeUpdatedOrder } from './orderRules';
+import { isInLoadingRange, mergeIntoLoadingRange, mergeUpdatedOrder } from './loadingRange';
 import type { Order, Reservation } from './records';
 
 const HOUR = 3_600_000;

@@ -8,6 +8,23 @@ import type {
   OrderWarning,
   OrderWarningPolicy,
 } from './records';
+import {
+  isDishPackSettled,
+  isDishPacked,
+  isDishSettled,
+  isHeaderRow,
+  type DishTest,
+} from './dishState';
+
+// The dish-state predicates are order rules too; they live apart so the round rules can use them.
+export {
+  isDishPackable,
+  isDishPacked,
+  isDishPackSettled,
+  isDishSettled,
+  isHeaderRow,
+  type DishTest,
+} from './dishState';
 
 const MINUTE_MS = 60_000;
 
@@ -35,30 +52,7 @@ export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object
   animation: true,
 });
 
-/** A dish test such as `isDishSettled` or `isDishPackSettled`. */
-export type DishTest = (dish: Dish) => boolean;
-
-// ---- Dish state ----
-
-export function isHeaderRow(dish: Dish): boolean {
-  return Boolean(dish.indic);
-}
-
-export function isDishSettled(dish: Dish): boolean {
-  return Boolean(dish.rd) || isHeaderRow(dish);
-}
-
-export function isDishPacked(dish: Dish): boolean {
-  return (dish.pack ?? 0) > 0;
-}
-
-export function isDishPackSettled(dish: Dish): boolean {
-  return isDishPacked(dish) || isHeaderRow(dish);
-}
-
-export function isDishPackable(dish: Dish): boolean {
-  return !isHeaderRow(dish) && !isDishPacked(dish);
-}
+// ---- Dish times and names ----
 
 /** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
 export function dishFireTime(dish: Dish): number {
@@ -367,23 +361,3 @@ export function hoistPriority<T>(items: T[], orderOf: (item: T) => Order): T[] {
   if (bumped.length === 0 || rest.length === 0) return items;
   return bumped.concat(rest);
 }
-
-export {
-  ROUND_GAP_MS,
-  comboKey,
-  foodWithHeaders,
-  itemRounds,
-  packedLast,
-  roundArrival,
-  roundRows,
-  roundTickets,
-  splitRounds,
-  unpackedOnly,
-} from './rounds';
-export {
-  HOURS_AFTER_LIMITS,
-  HOURS_BEFORE_LIMITS,
-  isInLoadingRange,
-  mergeIntoLoadingRange,
-  mergeUpdatedOrder,
-} from './loadingRange';

@@ -9,7 +9,7 @@ import {
   roundTickets,
   splitRounds,
   unpackedOnly,
-} from './orderRules';
+} from './rounds';
 import type { Dish, RoundRow } from './records';
 
 const t0 = 1_700_000_000_000;

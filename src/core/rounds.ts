@@ -1,5 +1,5 @@
 // Rounds: items added to an order after it first went to the kitchen.
-import { isDishPacked, isHeaderRow } from './orderRules';
+import { isDishPacked, isHeaderRow } from './dishState';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */

@@ -1,5 +1,5 @@
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
-import { roundTickets } from '../core/orderRules';
+import { roundTickets } from '../core/rounds';
 import type { Order, Ticket } from '../core/records';
 import {
   ANNOUNCEMENT_TTL_MS,

@@ -1,6 +1,6 @@
 // Which announced arrivals have reached a shown board. The server announces new orders and added
 // items; the sound waits until those dishes are on a ticket the display shows.
-import { roundTickets } from '../core/orderRules';
+import { roundTickets } from '../core/rounds';
 import type { ArrivalKind, Order, Ticket } from '../core/records';
 
 export type { ArrivalKind } from '../core/records';

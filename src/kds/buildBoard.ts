@@ -9,9 +9,9 @@ import {
   isCooked,
   matchesOrderTypes,
   promisedTime,
-  roundTickets,
   withoutHeldDishes,
 } from '../core/orderRules';
+import { roundTickets } from '../core/rounds';
 import type {
   Dish,
   Order,

@@ -8,8 +8,8 @@ import {
   isInStore,
   isPacked,
   matchesOrderTypes,
-  roundTickets,
 } from '../core/orderRules';
+import { roundTickets } from '../core/rounds';
 import type {
   Dish,
   Order,
