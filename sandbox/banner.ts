@@ -11,7 +11,17 @@ export function sandboxBanner(sandbox: RunningSandbox, demoPassword: string): st
     `  Control routes:        ${sandbox.apiUrl}${CONTROL_PREFIX}/`,
     `  Demo account:          ${DEMO_EMAIL} / ${demoPassword}`,
     `  Simulation:            ${sandbox.simulation.running ? `on, every ${sandbox.simulation.paceMs} ms` : 'off'}`,
+    `  State:                 ${describeStateFile(sandbox)}`,
   ].join('\n');
+}
+
+function describeStateFile(sandbox: RunningSandbox): string {
+  const file = sandbox.stateFile;
+  if (!file) return 'in memory only';
+  const { load } = file;
+  if (load.kind === 'restored') return `${file.path} (carried on from the last run)`;
+  if (load.kind === 'absent') return `${file.path} (new, from the seed)`;
+  return `${file.path} (from the seed: the old file was unusable, ${load.reason}; kept as ${load.keptAs})`;
 }
 
 /** Closes the servers on Ctrl-C or a stop signal. */

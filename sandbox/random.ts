@@ -9,6 +9,8 @@ export interface Random {
   chance(probability: number): boolean;
   /** `length` lower-case hexadecimal digits. */
   hex(length: number): string;
+  /** Where the sequence stands: `makeRandom(state())` carries on from here. */
+  state(): number;
 }
 
 // mulberry32: tiny, fast and good enough for test data.
@@ -32,5 +34,6 @@ export function makeRandom(seed: number): Random {
       while (out.length < length) out += int(0, 15).toString(16);
       return out;
     },
+    state: () => a,
   };
 }

@@ -9,6 +9,7 @@ import { attachRealtime } from './realtime';
 import { DEFAULT_API_PORT, DEFAULT_AUTH_PORT, DEFAULT_DEMO_PASSWORD } from './settings';
 import { DEFAULT_SIMULATION_PACE_MS, Simulation } from './simulation';
 import { SandboxState, type RequestRecord } from './state';
+import { StateFile, type StateFileLoad } from './stateFile';
 
 export interface SandboxOptions {
   /** 0 picks a free port; 4010 and 4011 by default. */
@@ -21,6 +22,8 @@ export interface SandboxOptions {
   paceMs?: number;
   demoPassword?: string;
   seed?: number;
+  /** Where the state is kept across restarts; in memory only when absent. */
+  stateFile?: string;
 }
 
 export interface RunningSandbox {
@@ -28,6 +31,8 @@ export interface RunningSandbox {
   authUrl: string;
   state: SandboxState;
   simulation: Simulation;
+  /** The file holding the state and what the start found in it; absent when kept in memory. */
+  stateFile?: { path: string; load: StateFileLoad };
   close(): Promise<void>;
 }
 
@@ -54,6 +59,14 @@ function urlOf(app: FastifyInstance, host: string): string {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Saves the state, if it changed, before each reply leaves. */
+function saveBeforeReplies(app: FastifyInstance, save: () => void): void {
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    save();
+    return payload;
+  });
 }
 
 async function buildApi(state: SandboxState): Promise<FastifyInstance> {
@@ -121,7 +134,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     tokenTtlMs: options.tokenTtlMs,
     ticketTtlMs: options.ticketTtlMs,
   });
-  const simulation = new Simulation(state, options.paceMs ?? DEFAULT_SIMULATION_PACE_MS);
+  const file = options.stateFile ? new StateFile(options.stateFile, state) : null;
+  const load = file?.load();
+  const save = () => {
+    try {
+      file?.save();
+    } catch (error) {
+      console.error(`The sandbox could not save its state to ${file?.filePath}:`, error);
+    }
+  };
+  const simulation = new Simulation(state, options.paceMs ?? DEFAULT_SIMULATION_PACE_MS, save);
 
   const api = await buildApi(state);
   const realtime = attachRealtime(api.server, state);
@@ -129,6 +151,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const auth = Fastify();
   registerAuthPages(auth, { state, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  if (file) {
+    saveBeforeReplies(api, save);
+    saveBeforeReplies(auth, save);
+  }
 
   try {
     await api.listen({ host, port: options.apiPort ?? DEFAULT_API_PORT });
@@ -139,16 +165,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   if (options.simulate) simulation.start();
+  save();
 
   return {
     apiUrl: urlOf(api, host),
     authUrl: urlOf(auth, host),
     state,
     simulation,
+    stateFile: file && load ? { path: file.filePath, load } : undefined,
     close: async () => {
       simulation.stop();
       realtime.close();
       await Promise.all([api.close(), auth.close()]);
+      save();
     },
   };
 }

@@ -23,6 +23,13 @@ interface RefreshEntry {
 
 export type AccessCheck = { ok: true; userId: string } | { ok: false };
 
+/** Every token the store knows, as saved across a restart. */
+export interface SessionSnapshot {
+  ttlMs: number;
+  access: [string, AccessEntry][];
+  refresh: [string, RefreshEntry][];
+}
+
 function token(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
@@ -102,4 +109,42 @@ export class SessionStore {
     this.access.clear();
     this.refresh.clear();
   }
+
+  snapshot(): SessionSnapshot {
+    return { ttlMs: this.ttlMs, access: [...this.access], refresh: [...this.refresh] };
+  }
+
+  /** Replaces every token with the saved ones; entries of the wrong shape are skipped. */
+  restore(saved: SessionSnapshot): void {
+    this.clear();
+    if (typeof saved.ttlMs === 'number' && saved.ttlMs > 0) this.ttlMs = saved.ttlMs;
+    for (const [key, entry] of entries<AccessEntry>(saved.access)) {
+      if (typeof entry.userId !== 'string' || typeof entry.expiresAt !== 'number') continue;
+      this.access.set(key, {
+        userId: entry.userId,
+        expiresAt: entry.expiresAt,
+        revoked: entry.revoked === true,
+        refreshToken: String(entry.refreshToken ?? ''),
+      });
+    }
+    for (const [key, entry] of entries<RefreshEntry>(saved.refresh)) {
+      if (typeof entry.userId !== 'string') continue;
+      this.refresh.set(key, {
+        userId: entry.userId,
+        revoked: entry.revoked === true,
+        accessToken: String(entry.accessToken ?? ''),
+      });
+    }
+  }
+}
+
+function entries<T>(list: unknown): [string, Partial<T>][] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item): item is [string, Partial<T>] =>
+      Array.isArray(item) &&
+      typeof item[0] === 'string' &&
+      typeof item[1] === 'object' &&
+      item[1] !== null,
+  );
 }

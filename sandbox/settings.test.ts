@@ -21,6 +21,18 @@ describe('sandbox settings', () => {
     expect(readSettings({ SANDBOX_SIMULATE: value }).simulate).toBe(simulate);
   });
 
+  it.each([
+    { name: 'unset', value: undefined, stateFile: '.sandbox/state.json' },
+    { name: 'blank', value: '  ', stateFile: '.sandbox/state.json' },
+    { name: 'a path', value: '/tmp/kitchen.json', stateFile: '/tmp/kitchen.json' },
+    { name: 'off', value: 'OFF', stateFile: null },
+  ])(
+    'keeps the state in a file unless told off, with SANDBOX_STATE_FILE $name',
+    ({ value, stateFile }) => {
+      expect(readSettings({ SANDBOX_STATE_FILE: value }).stateFile).toBe(stateFile);
+    },
+  );
+
   it('takes the ports, pace and password from the environment', () => {
     const settings = readSettings({
       SANDBOX_API_PORT: '5010',

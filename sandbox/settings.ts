@@ -6,6 +6,10 @@ export const DEFAULT_API_PORT = 4010;
 export const DEFAULT_AUTH_PORT = 4011;
 export const DEFAULT_APP_PORT = 8081;
 export const DEFAULT_DEMO_PASSWORD = 'dorvinka-demo';
+/** Where `npm start` and `npm run sandbox` keep their state across restarts. */
+export const DEFAULT_STATE_FILE = '.sandbox/state.json';
+/** The value of `SANDBOX_STATE_FILE` that keeps the state in memory only. */
+export const STATE_FILE_OFF = 'off';
 
 export interface SandboxSettings {
   host: string;
@@ -18,6 +22,8 @@ export interface SandboxSettings {
   simulate: boolean | undefined;
   demoPassword: string;
   seed: number | undefined;
+  /** null keeps the state in memory only. */
+  stateFile: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -40,6 +46,12 @@ function flag(env: Env, name: string): boolean | undefined {
   throw new Error(`${name} must be on or off, not "${env[name]}"`);
 }
 
+function stateFile(raw: string | undefined): string | null {
+  const value = raw?.trim();
+  if (!value) return DEFAULT_STATE_FILE;
+  return value.toLowerCase() === STATE_FILE_OFF ? null : value;
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
   return {
     host: env.SANDBOX_HOST || 'localhost',
@@ -51,6 +63,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     simulate: flag(env, 'SANDBOX_SIMULATE'),
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     seed: env.SANDBOX_SEED ? integer(env, 'SANDBOX_SEED', 0, 0) : undefined,
+    stateFile: stateFile(env.SANDBOX_STATE_FILE),
   };
 }
 
@@ -65,5 +78,6 @@ export function sandboxOptions(settings: SandboxSettings, simulateByDefault: boo
     paceMs: settings.paceMs,
     demoPassword: settings.demoPassword,
     seed: settings.seed,
+    stateFile: settings.stateFile ?? undefined,
   };
 }

@@ -15,6 +15,8 @@ export class Simulation {
   constructor(
     private readonly state: SandboxState,
     public paceMs: number = DEFAULT_SIMULATION_PACE_MS,
+    /** Runs after each scheduled change, e.g. to save the state. */
+    private readonly afterStep: () => void = () => {},
   ) {
     this.rng = makeRandom(state.seed + 2);
   }
@@ -81,6 +83,7 @@ export class Simulation {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.step();
+      this.afterStep();
       this.schedule();
     }, this.paceMs);
   }

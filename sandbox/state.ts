@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import type { Biz, Dish, Order, OrderEvent } from '../src/core/records';
 import { isOnBoard } from './orderWrites';
 import { makeRandom, type Random } from './random';
-import { DEFAULT_ACCESS_TOKEN_TTL_MS, SessionStore } from './sessions';
+import { DEFAULT_ACCESS_TOKEN_TTL_MS, SessionStore, type SessionSnapshot } from './sessions';
 import { TicketStore } from './tickets';
 import { OrderFactory, seedVenue, VENUE_SEED, type Venue } from './venue';
 
@@ -63,11 +63,36 @@ export interface FaultDecision {
   failure?: { status: number; body: unknown };
 }
 
+/** Bumped whenever the saved shape changes; a file of another version is not read. */
+export const SNAPSHOT_VERSION = 1;
+
+/** What survives a restart: sessions, the venue with its orders, device records and the write logs. */
+export interface SandboxSnapshot {
+  version: number;
+  seed: number;
+  venue: Venue;
+  /** Where the venue's id sequence stands. */
+  idRandom: number;
+  sessions: SessionSnapshot;
+  devices: DeviceRecordEntry[];
+  writes: WriteRecord[];
+  heartbeats: HeartbeatRecord[];
+  requestSeq: number;
+}
+
 export interface StateOptions {
   now?: () => number;
   seed?: number;
   tokenTtlMs?: number;
   ticketTtlMs?: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord).map((entry) => entry as T) : [];
 }
 
 function pushCapped<T>(list: T[], entry: T): void {
@@ -117,6 +142,62 @@ export class SandboxState {
     this.writes = [];
     this.requests = [];
     this.faults = [];
+  }
+
+  // Saving across restarts
+
+  snapshot(): SandboxSnapshot {
+    return {
+      version: SNAPSHOT_VERSION,
+      seed: this.seed,
+      venue: this.venue,
+      idRandom: this.factory.randomState(),
+      sessions: this.sessions.snapshot(),
+      devices: [...this.devices.values()],
+      writes: this.writes,
+      heartbeats: this.heartbeats,
+      requestSeq: this.requestSeq,
+    };
+  }
+
+  /**
+   * Takes over a saved state; answers why not when it cannot. A file of another version or seed,
+   * or without a usable venue, changes nothing.
+   */
+  restore(saved: unknown): string | null {
+    if (!isRecord(saved)) return 'not a record';
+    if (saved.version !== SNAPSHOT_VERSION) return `version ${String(saved.version)}`;
+    if (saved.seed !== this.seed) return `seed ${String(saved.seed)}, not ${this.seed}`;
+    const venue = saved.venue;
+    if (
+      !isRecord(venue) ||
+      !Array.isArray(venue.orders) ||
+      !Array.isArray(venue.bizs) ||
+      !Array.isArray(venue.ownBizIds) ||
+      !isRecord(venue.user)
+    ) {
+      return 'no venue';
+    }
+    if (typeof saved.idRandom !== 'number') return 'no id sequence';
+    this.venue = {
+      ...venue,
+      accesses: isRecord(venue.accesses) ? venue.accesses : { corp_access: null },
+      pos: isRecord(venue.pos) ? venue.pos : {},
+      reservations: isRecord(venue.reservations) ? venue.reservations : {},
+      nextOrderNumber: isRecord(venue.nextOrderNumber) ? venue.nextOrderNumber : {},
+    } as Venue;
+    this.factory = new OrderFactory(makeRandom(saved.idRandom));
+    this.sessions.restore(isRecord(saved.sessions) ? (saved.sessions as never) : ({} as never));
+    this.tickets.clear();
+    this.devices = new Map(
+      listOf<DeviceRecordEntry>(saved.devices)
+        .filter((d) => typeof d.deviceUUID === 'string')
+        .map((d) => [d.deviceUUID, d]),
+    );
+    this.writes = listOf<WriteRecord>(saved.writes);
+    this.heartbeats = listOf<HeartbeatRecord>(saved.heartbeats);
+    this.requestSeq = typeof saved.requestSeq === 'number' ? saved.requestSeq : 0;
+    return null;
   }
 
   // Businesses

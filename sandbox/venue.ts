@@ -148,6 +148,11 @@ const RANDOM_TYPES = ['DineIn', 'pickup', 'delivery', 'drive', 'curbside', 'qrco
 export class OrderFactory {
   constructor(private readonly rng: Random) {}
 
+  /** Where the id sequence stands, so a restored sandbox never hands out an id twice. */
+  randomState(): number {
+    return this.rng.state();
+  }
+
   id(): string {
     return this.rng.hex(24);
   }
