@@ -22,3 +22,14 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
   };
 });
+
+// expo-audio needs its native side at import time; screens that can chime import it through the
+// sound adapter. The player's own tests mock the adapter instead.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    volume: 1,
+    seekTo: jest.fn(async () => undefined),
+    play: jest.fn(),
+  })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,2 @@
+/** Opens this app's page in the system settings. */
+export type OpenAppSettings = () => Promise<void>;
