@@ -163,5 +163,7 @@ export type ArrivalKind = 'newOrder' | 'itemsAdded';
 export interface PendingCook {
   orderId: string;
   uids: Set<string>;
+  /** Dishes without a uid, by record: a blank uid names no one line. */
+  records?: ReadonlySet<Dish>;
   at: number;
 }

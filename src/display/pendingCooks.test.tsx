@@ -90,6 +90,16 @@ describe('applyPendingCooks', () => {
     ]);
   });
 
+  it('a line without a uid is cooked only as the very record that was sent', async () => {
+    const bread = makeDish({ uid: '', name: 'Bread' });
+    const rolls = makeDish({ uid: '', name: 'Rolls' });
+    const unnamed = makeOrder({ _id: 'o4', dishes: [bread, rolls] });
+    orderUp.mockReturnValue(new Promise(() => undefined));
+    void orderUpNow('o4', [bread], () => undefined);
+    const [shown] = applyPendingCooks([unnamed], usePendingCookStore.getState().pending);
+    expect(shown.dishes.map((dish) => !!dish.rd)).toEqual([true, false]);
+  });
+
   it('never takes a server copy with the same fields for an overlay copy', () => {
     expect(isPendingCook(cookedByServer.dishes[0])).toBe(false);
   });

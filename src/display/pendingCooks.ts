@@ -3,6 +3,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { create } from 'zustand';
 
+import { hasUid } from '../core/dishIdentity';
 import type { Dish, Order, PendingCook } from '../core/records';
 import { kdsApi } from '../services';
 
@@ -40,9 +41,11 @@ export async function orderUpNow(
   onUpdate: (order: Order) => void,
   onFailure?: (error: unknown) => void,
 ): Promise<Order> {
+  const unnamed = dishes.filter((dish) => !hasUid(dish));
   const entry: PendingCook = {
     orderId,
-    uids: new Set(dishes.map((dish) => dish.uid)),
+    uids: new Set(dishes.filter(hasUid).map((dish) => dish.uid)),
+    ...(unnamed.length > 0 ? { records: new Set(unnamed) } : {}),
     at: Date.now(),
   };
   addPending(entry);
@@ -84,7 +87,9 @@ export function applyPendingCooks(orders: Order[], pending: readonly PendingCook
     let dishChanged = false;
     const dishes = order.dishes.map((dish) => {
       if (dish.rd) return dish;
-      const entry = entries.find((candidate) => candidate.uids.has(dish.uid));
+      const entry = entries.find((candidate) =>
+        hasUid(dish) ? candidate.uids.has(dish.uid) : !!candidate.records?.has(dish),
+      );
       if (!entry) return dish;
       dishChanged = true;
       return overlaid(dish, entry.at);
