@@ -41,6 +41,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
     getMessaging: jest.fn(() => ({ instance: 'messaging' })),
     requestPermission: jest.fn(),
+    hasPermission: jest.fn(),
     getToken: jest.fn(),
     setBackgroundMessageHandler: jest.fn(),
     onMessage: jest.fn(),
@@ -54,6 +55,7 @@ let push: typeof Push;
 let messaging: {
   getMessaging: jest.Mock;
   requestPermission: jest.Mock;
+  hasPermission: jest.Mock;
   getToken: jest.Mock;
   setBackgroundMessageHandler: jest.Mock;
   onMessage: jest.Mock;
@@ -161,6 +163,20 @@ describe('readPushToken', () => {
     await push.readPushToken();
     expect(messaging.getMessaging).toHaveBeenCalledTimes(1);
     expect(messaging.getToken).toHaveBeenCalledWith({ instance: 'messaging' });
+  });
+});
+
+describe('readGrantedPushToken', () => {
+  it.each([
+    { name: 'authorised', status: 1, expected: 'tok' },
+    { name: 'provisional', status: 2, expected: 'tok' },
+    { name: 'denied', status: 0, expected: null },
+    { name: 'not determined', status: -1, expected: null },
+  ])('$name, without ever asking', async ({ status, expected }) => {
+    messaging.hasPermission.mockResolvedValue(status);
+    messaging.getToken.mockResolvedValue('tok');
+    await expect(push.readGrantedPushToken()).resolves.toBe(expected);
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
   });
 });
 

@@ -55,6 +55,16 @@ export async function readPushToken(): Promise<string | null> {
   return (await getToken(messagingClient())) || null;
 }
 
+/** The token only while messaging is already allowed: reads the permission, never asks for it. */
+export async function readGrantedPushToken(): Promise<string | null> {
+  const { AuthorizationStatus, getToken, hasPermission } = firebaseMessaging();
+  const status = await hasPermission(messagingClient());
+  if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
+    return null;
+  }
+  return (await getToken(messagingClient())) || null;
+}
+
 export async function probePlayServices(): Promise<boolean> {
   const availability = await firebaseApp().getUtils().getPlayServicesStatus();
   return availability.isAvailable === true;

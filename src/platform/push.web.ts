@@ -23,6 +23,10 @@ export async function readPushToken(): Promise<string | null> {
   return null;
 }
 
+export async function readGrantedPushToken(): Promise<string | null> {
+  return null;
+}
+
 export async function probePlayServices(): Promise<boolean> {
   return false;
 }

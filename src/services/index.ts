@@ -80,6 +80,7 @@ export {
   getPlayServicesAsync,
   isPushApplicable,
   isStoreClient,
+  readDevicePushToken,
   requestNotificationPermissionAsync,
   syncPushTokenAsync,
 } from './push';

@@ -9,6 +9,7 @@ jest.mock('../platform/push', () => ({
   readNotificationPermission: jest.fn(),
   askNotificationPermission: jest.fn(),
   readPushToken: jest.fn(),
+  readGrantedPushToken: jest.fn(),
   probePlayServices: jest.fn(),
 }));
 jest.mock('./deviceRecord', () => ({ POSDeviceApi: { updateByDeviceUUID: jest.fn() } }));
@@ -71,6 +72,35 @@ describe('getDevicePushToken', () => {
   it('never fails', async () => {
     platform.readPushToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await expect(push.getDevicePushToken()).resolves.toBeNull();
+  });
+});
+
+describe('readDevicePushToken', () => {
+  it.each([
+    {
+      name: 'gives the token already allowed',
+      applicable: true,
+      read: () => Promise.resolve('tok'),
+      expected: 'tok',
+    },
+    {
+      name: 'never fails',
+      applicable: true,
+      read: () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')),
+      expected: null,
+    },
+    {
+      name: 'reads nothing where push does not apply',
+      applicable: false,
+      read: () => Promise.resolve('tok'),
+      expected: null,
+    },
+  ])('$name, and never asks for a permission', async ({ applicable, read, expected }) => {
+    platform.isPushApplicable.mockReturnValue(applicable);
+    platform.readGrantedPushToken.mockImplementation(read);
+    await expect(push.readDevicePushToken()).resolves.toBe(expected);
+    expect(platform.readPushToken).not.toHaveBeenCalled();
+    expect(platform.askNotificationPermission).not.toHaveBeenCalled();
   });
 });
 

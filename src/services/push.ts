@@ -5,6 +5,7 @@ import {
   isStoreClient,
   probePlayServices,
   readNotificationPermission,
+  readGrantedPushToken,
   readPushToken,
   type NotificationPermission,
 } from '../platform/push';
@@ -32,6 +33,19 @@ export async function getDevicePushToken(): Promise<string | null> {
   if (!isPushApplicable()) return null;
   try {
     return await readPushToken();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The token for showing it: reads the messaging permission and never asks for it, so opening a
+ * settings sheet cannot raise a permission prompt. Null where push does not apply or on failure.
+ */
+export async function readDevicePushToken(): Promise<string | null> {
+  if (!isPushApplicable()) return null;
+  try {
+    return await readGrantedPushToken();
   } catch {
     return null;
   }

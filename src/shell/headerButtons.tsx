@@ -4,6 +4,8 @@ import { router, useTheme } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { PrepSettingsButton } from '../settings/PrepSettingsButton';
+import { SettingsButton } from '../settings/SettingsButton';
 import { IconSymbol } from '../theme/IconSymbol';
 import { confirmAction } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
@@ -40,6 +42,7 @@ export function LeftHeaderButtons() {
   return (
     <View style={styles.row}>
       <RefreshButton />
+      <SettingsButton iconSize={HEADER_ICON_SIZE} />
       <HubButton iconSize={HEADER_ICON_SIZE} />
     </View>
   );
@@ -49,6 +52,7 @@ export function PrepLeftHeaderButtons() {
   return (
     <View style={styles.row}>
       <RefreshButton />
+      <PrepSettingsButton iconSize={HEADER_ICON_SIZE} />
       <HubButton iconSize={HEADER_ICON_SIZE} />
     </View>
   );

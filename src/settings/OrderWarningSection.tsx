@@ -1,0 +1,112 @@
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+
+import { useAppStore } from '../core/appStore';
+import { DEFAULT_ORDER_WARNING_POLICY } from '../core/orderRules';
+import type { OrderWarningPolicy } from '../core/records';
+import { ChoiceHeader, OptionGroupHeader, ResetLink, StepperRow } from './controls';
+import { styles } from './settingsStyles';
+import { stepDown, stepUp } from './stepping';
+
+const MINUTES_STEP = 5;
+/** Red stays at least this far above yellow. */
+const THRESHOLD_GAP = 5;
+const YELLOW_MIN = 5;
+const YELLOW_MAX = 175;
+const RED_MIN = 10;
+const RED_MAX = 180;
+
+function differsFromDefault(policy: OrderWarningPolicy): boolean {
+  return (
+    policy.enabled !== DEFAULT_ORDER_WARNING_POLICY.enabled ||
+    policy.yellowMinutes !== DEFAULT_ORDER_WARNING_POLICY.yellowMinutes ||
+    policy.redMinutes !== DEFAULT_ORDER_WARNING_POLICY.redMinutes ||
+    policy.animation !== DEFAULT_ORDER_WARNING_POLICY.animation
+  );
+}
+
+/** Yellow pushes red up, never down; the store normalises what it is given. */
+export function withYellow(policy: OrderWarningPolicy, yellow: number): OrderWarningPolicy {
+  return {
+    ...policy,
+    yellowMinutes: yellow,
+    redMinutes: Math.max(policy.redMinutes, yellow + THRESHOLD_GAP),
+  };
+}
+
+/** Red pushes yellow down, never up. */
+export function withRed(policy: OrderWarningPolicy, red: number): OrderWarningPolicy {
+  return {
+    ...policy,
+    redMinutes: red,
+    yellowMinutes: Math.min(policy.yellowMinutes, red - THRESHOLD_GAP),
+  };
+}
+
+export function OrderWarningSection() {
+  const { t } = useTranslation();
+  const policy = useAppStore((state) => state.orderWarningPolicy);
+  const onOff = [
+    { value: true, label: t('common.on') },
+    { value: false, label: t('common.off') },
+  ];
+
+  const write = (change: (stored: OrderWarningPolicy) => OrderWarningPolicy) => {
+    const { orderWarningPolicy, setOrderWarningPolicy } = useAppStore.getState();
+    setOrderWarningPolicy(change(orderWarningPolicy));
+  };
+  const yellowDefault = DEFAULT_ORDER_WARNING_POLICY.yellowMinutes;
+  const redDefault = DEFAULT_ORDER_WARNING_POLICY.redMinutes;
+
+  return (
+    <View style={styles.section}>
+      <OptionGroupHeader label={t('settings.orderWarning')}>
+        {differsFromDefault(policy) ? (
+          <ResetLink
+            target={t('settings.orderWarning')}
+            onPress={() => useAppStore.getState().resetOrderWarningPolicy()}
+          />
+        ) : null}
+      </OptionGroupHeader>
+      <ChoiceHeader
+        label={t('settings.warning')}
+        value={policy.enabled}
+        options={onOff}
+        onChange={(enabled) => write((stored) => ({ ...stored, enabled }))}
+      />
+      <ChoiceHeader
+        label={t('settings.animation')}
+        value={policy.animation}
+        options={onOff}
+        onChange={(animation) => write((stored) => ({ ...stored, animation }))}
+      />
+      <View style={styles.sectionRow}>
+        <StepperRow
+          label={t('settings.yellowAfter')}
+          value={t('common.minutes', { count: policy.yellowMinutes })}
+          onMinus={() =>
+            write((s) =>
+              withYellow(s, stepDown(s.yellowMinutes, MINUTES_STEP, YELLOW_MIN, yellowDefault)),
+            )
+          }
+          onPlus={() =>
+            write((s) =>
+              withYellow(s, stepUp(s.yellowMinutes, MINUTES_STEP, YELLOW_MAX, yellowDefault)),
+            )
+          }
+        />
+        <StepperRow
+          label={t('settings.redAfter')}
+          value={t('common.minutes', { count: policy.redMinutes })}
+          onMinus={() =>
+            write((s) => withRed(s, stepDown(s.redMinutes, MINUTES_STEP, RED_MIN, redDefault)))
+          }
+          onPlus={() =>
+            write((s) => withRed(s, stepUp(s.redMinutes, MINUTES_STEP, RED_MAX, redDefault)))
+          }
+        />
+      </View>
+      <Text style={styles.optionGroupHint}>{t('settings.orderWarningHint')}</Text>
+    </View>
+  );
+}
