@@ -10,6 +10,19 @@ function clamp(value: number, [low, high]: readonly [number, number]): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/**
+ * The window a board of this range holds. The board request and the live merge both use it: were
+ * the request narrower (20 minutes after now) than the merge (30), an order due in 25 minutes
+ * would join through a live update and vanish at the next reload. The wider window wins, so a
+ * kitchen sees an order early rather than losing it.
+ */
+export function loadingWindow(range: LoadingRange): LoadingRange {
+  return {
+    hoursBefore: clamp(range.hoursBefore, HOURS_BEFORE_LIMITS),
+    hoursAfter: clamp(range.hoursAfter, HOURS_AFTER_LIMITS),
+  };
+}
+
 /** Both ends inclusive; an old order stays while items were added to it within the range. */
 export function isInLoadingRange(
   order: Order,
@@ -18,8 +31,9 @@ export function isInLoadingRange(
 ): boolean {
   const needed = order.needed;
   if (needed == null) return false;
-  const start = now - clamp(range.hoursBefore, HOURS_BEFORE_LIMITS) * HOUR_MS;
-  const end = now + clamp(range.hoursAfter, HOURS_AFTER_LIMITS) * HOUR_MS;
+  const window = loadingWindow(range);
+  const start = now - window.hoursBefore * HOUR_MS;
+  const end = now + window.hoursAfter * HOUR_MS;
   if (needed > end) return false;
   return needed >= start || (order.lastItemAdded ?? 0) >= start;
 }
