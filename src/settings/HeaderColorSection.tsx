@@ -43,7 +43,7 @@ export function HeaderColorSection() {
               key={type}
               onPress={() => setEditedType(type)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: edited }}
+              aria-checked={edited}
               accessibilityLabel={name}
               style={[
                 local.typeChip,
@@ -64,7 +64,7 @@ export function HeaderColorSection() {
               key={preset}
               onPress={() => useAppStore.getState().setKdsOrderTypeColor(editedType, preset)}
               accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
+              aria-selected={marked}
               accessibilityLabel={preset}
               style={[local.swatch, { backgroundColor: preset }, marked && local.swatchMarked]}
             />

@@ -29,7 +29,7 @@ export function LanguageSection() {
               key={code}
               onPress={() => useAppStore.getState().setLanguage(code)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={LANGUAGE_NAMES[code]}
               style={[styles.optionChip, selected && styles.optionChipSelected]}
             >

@@ -44,7 +44,7 @@ export function Choice<V extends ChoiceValue>({
             key={String(option.value)}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={option.label}
             style={[
               styles.segment,
@@ -147,7 +147,7 @@ export function OptionFilterGroup<V extends ChoiceValue>({
         key={String(option.value)}
         onPress={() => onChange(toggleValue(values, option.value))}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={option.label}
         style={[styles.optionChip, selected && styles.optionChipSelected]}
       >
@@ -166,7 +166,7 @@ export function OptionFilterGroup<V extends ChoiceValue>({
           onPress={() => onChange([])}
           disabled={empty}
           accessibilityRole="button"
-          accessibilityState={{ disabled: empty }}
+          aria-disabled={empty}
           hitSlop={8}
         >
           <Text style={[styles.optionGroupClear, empty && styles.optionGroupClearDisabled]}>
