@@ -138,10 +138,10 @@ describe('account, business, POS and reservation reads', () => {
 });
 
 describe('order reads', () => {
-  it('reads a board for an unclamped fractional range', async () => {
+  it('reads a board for 20 minutes after in the half hour the live merge keeps', async () => {
     const board = await kdsApi.getOrders(mainBiz, 2, 1 / 3);
     const [sent] = await requestsTo(`/v2/order/kds/${mainBiz}`);
-    expect(sent.url).toBe(`/v2/order/kds/${mainBiz}?hoursBefore=2&hoursAfter=0.3333333333333333`);
+    expect(sent.url).toBe(`/v2/order/kds/${mainBiz}?hoursBefore=2&hoursAfter=0.5`);
     const ids = board.map((o) => o._id);
     expect(ids).toContain(orderOf('Jordan Lee')._id); // due in 15 minutes
     expect(ids).not.toContain(orderOf('Chris Novak')._id); // due in 90 minutes
