@@ -1,18 +1,8 @@
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
-import { packCount, packPlan } from './packRules';
+import type { Dish } from '../core/records';
+import { packPlan } from './packRules';
 
 const PACKED = at('11:30');
-
-describe('packCount', () => {
-  it.each([
-    { name: 'a quantity', quantity: 3, count: 3 },
-    { name: 'no quantity', quantity: undefined, count: 1 },
-    { name: 'a quantity of 0', quantity: 0, count: 1 },
-    { name: 'a negative quantity', quantity: -2, count: 1 },
-  ])('$name counts $count', ({ quantity, count }) => {
-    expect(packCount(makeDish({ quantity }))).toBe(count);
-  });
-});
 
 describe('packPlan', () => {
   const one = makeDish({ uid: 'one', quantity: 1 });
@@ -25,6 +15,7 @@ describe('packPlan', () => {
   const packed = makeDish({ uid: 'packed', quantity: 5, pack: PACKED });
   const order = makeOrder({ dishes: [header, one, two, three, four, packed] });
   const uids = (plan: ReturnType<typeof packPlan>) => plan.dishes.map((dish) => dish.uid);
+  const byUid = (list: string[]): Dish[] => list.map((uid) => makeDish({ uid }));
 
   it.each([
     {
@@ -64,8 +55,23 @@ describe('packPlan', () => {
       expected: { label: 'packAll', count: 0, uids: [] },
     },
   ])('$name', ({ order: ticketOrder, selected, expected }) => {
-    const plan = packPlan(ticketOrder, selected);
+    const plan = packPlan(ticketOrder, byUid(selected));
     expect({ label: plan.label, count: plan.count, uids: uids(plan) }).toEqual(expected);
     expect(plan.hasSelection).toBe(expected.label === 'pack');
+  });
+
+  it('sends the records the ticket holds now, not the ones that were tapped', () => {
+    const tapped = makeDish({ uid: 'two', quantity: 1 });
+    const plan = packPlan(order, [tapped]);
+    expect(plan.dishes).toEqual([two]);
+    expect(plan.dishes[0]).toBe(two);
+  });
+
+  it('a line without a uid is only ever itself', () => {
+    const blankA = makeDish({ uid: '', abbr: 'A' });
+    const blankB = makeDish({ uid: '', abbr: 'B' });
+    const plan = packPlan(makeOrder({ dishes: [blankA, blankB] }), [blankB]);
+    expect(plan.dishes).toEqual([blankB]);
+    expect(plan.count).toBe(1);
   });
 });

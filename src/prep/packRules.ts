@@ -1,23 +1,20 @@
 // Which dishes a press of a ticket's pack button packs, and what the button says. One rule for both,
 // so the label never promises all dishes while the press sends only the selection.
+import { containsDish, sumPortions } from '../core/dishIdentity';
 import { isDishPackable } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
-
-/** A line without a quantity, or with 0, is still one item to bag. */
-export function packCount(dish: Dish): number {
-  const quantity = dish.quantity;
-  return typeof quantity === 'number' && quantity > 0 ? quantity : 1;
-}
 
 export function packableDishes(order: Order): Dish[] {
   return order.dishes.filter(isDishPackable);
 }
 
-/** The selected dishes still to pack, in ticket order: one packed meanwhile drops out by itself. */
-export function effectiveSelection(order: Order, selected: readonly string[]): Dish[] {
+/**
+ * The selected lines still to pack, as the ticket holds them now and in ticket order: a dish
+ * packed meanwhile, here or on another device, drops out by itself.
+ */
+export function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
   if (selected.length === 0) return [];
-  const uids = new Set(selected);
-  return order.dishes.filter((dish) => isDishPackable(dish) && uids.has(dish.uid));
+  return order.dishes.filter((dish) => isDishPackable(dish) && containsDish(selected, dish));
 }
 
 export interface PackPlan {
@@ -25,15 +22,20 @@ export interface PackPlan {
   dishes: Dish[];
   /** "pack" for a selection, "packAll" for every packable dish. */
   label: 'pack' | 'packAll';
+  /** Portions: a quantity of 0 or none is one. */
   count: number;
   /** The selection still counts: "Clear" shows while this is true. */
   hasSelection: boolean;
 }
 
-export function packPlan(order: Order, selected: readonly string[]): PackPlan {
+export function packPlan(order: Order, selected: readonly Dish[]): PackPlan {
   const selection = effectiveSelection(order, selected);
   const hasSelection = selection.length > 0;
   const dishes = hasSelection ? selection : packableDishes(order);
-  const count = dishes.reduce((sum, dish) => sum + packCount(dish), 0);
-  return { dishes, label: hasSelection ? 'pack' : 'packAll', count, hasSelection };
+  return {
+    dishes,
+    label: hasSelection ? 'pack' : 'packAll',
+    count: sumPortions(dishes),
+    hasSelection,
+  };
 }

@@ -4,9 +4,12 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
+import { containsDish, sameDish } from '../core/dishIdentity';
+import type { Dish } from '../core/records';
+
 export interface TicketPackState {
-  /** Selected dish uids, in the order they were tapped. */
-  selected: readonly string[];
+  /** Selected lines, in the order they were tapped; told apart by `uid` (`sameDish`). */
+  selected: readonly Dish[];
   busy: boolean;
 }
 
@@ -17,7 +20,9 @@ export const IDLE_TICKET: TicketPackState = Object.freeze({
 
 export interface PackStateStore {
   tickets: Readonly<Record<string, TicketPackState>>;
-  toggle(key: string, uid: string): void;
+  toggle(key: string, dish: Dish): void;
+  /** Takes these lines out of the selection, as after they were packed. */
+  deselect(key: string, dishes: readonly Dish[]): void;
   clearSelection(key: string): void;
   setBusy(key: string, busy: boolean): void;
   /** Forgets tickets that left the board; one with a pack in flight stays until the pack ends. */
@@ -39,11 +44,17 @@ function update(
 export function createPackStateStore(): StoreApi<PackStateStore> {
   return createStore<PackStateStore>()((set, get) => ({
     tickets: {},
-    toggle(key, uid) {
+    toggle(key, dish) {
       const selected = (get().tickets[key] ?? IDLE_TICKET).selected;
-      const next = selected.includes(uid)
-        ? selected.filter((known) => known !== uid)
-        : [...selected, uid];
+      const next = containsDish(selected, dish)
+        ? selected.filter((known) => !sameDish(known, dish))
+        : [...selected, dish];
+      set({ tickets: update(get().tickets, key, { selected: next }) });
+    },
+    deselect(key, dishes) {
+      const selected = get().tickets[key]?.selected ?? [];
+      const next = selected.filter((known) => !containsDish(dishes, known));
+      if (next.length === selected.length) return;
       set({ tickets: update(get().tickets, key, { selected: next }) });
     },
     clearSelection(key) {

@@ -1,5 +1,5 @@
 import { makeDish, makeOrder } from '../core/orderFixtures';
-import type { Order } from '../core/records';
+import type { Dish, Order } from '../core/records';
 import { lastInteraction } from '../display/refreshPolicy';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
@@ -14,6 +14,7 @@ const a = makeDish({ uid: 'a', quantity: 1 });
 const b = makeDish({ uid: 'b', quantity: 2 });
 const c = makeDish({ uid: 'c' });
 const order = makeOrder({ _id: 'o1', dishes: [a, b, c] });
+const byUid: Record<string, Dish> = { a, b, c };
 const packedReply: Order = { ...order, dishes: order.dishes.map((d) => ({ ...d, pack: 1 })) };
 
 let packUp: jest.SpyInstance;
@@ -25,7 +26,7 @@ afterEach(() => packUp.mockRestore());
 
 function setup(selected: string[] = []) {
   const store = createPackStateStore();
-  for (const uid of selected) store.getState().toggle('o1', uid);
+  for (const uid of selected) store.getState().toggle('o1', byUid[uid]);
   const onUpdate = jest.fn();
   const request = { key: 'o1', order, alsoOrderUp: false, onUpdate };
   return { store, onUpdate, request };
@@ -66,10 +67,10 @@ describe('packTicket', () => {
     const reply = deferred<Order>();
     packUp.mockReturnValue(reply.promise);
     const pending = packTicket(store, request);
-    store.getState().toggle('o1', 'b');
+    store.getState().toggle('o1', b);
     reply.resolve(packedReply);
     await pending;
-    expect(store.getState().tickets.o1).toEqual({ selected: ['b'], busy: false });
+    expect(store.getState().tickets.o1).toEqual({ selected: [b], busy: false });
   });
 
   it('a failure keeps the selection, alerts once with the server message and frees the button', async () => {
@@ -81,7 +82,7 @@ describe('packTicket', () => {
     expect(onUpdate).not.toHaveBeenCalled();
     expect(alertError).toHaveBeenCalledTimes(1);
     expect(alertError).toHaveBeenCalledWith('Failed to pack items', error);
-    expect(store.getState().tickets.o1).toEqual({ selected: ['b'], busy: false });
+    expect(store.getState().tickets.o1).toEqual({ selected: [b], busy: false });
     expect(lastInteraction()).toBeGreaterThanOrEqual(before);
   });
 
@@ -97,8 +98,8 @@ describe('packTicket', () => {
 describe('pack state of the board', () => {
   it('keeps a ticket busy through a prune, and forgets the selection of a ticket gone', () => {
     const store = createPackStateStore();
-    store.getState().toggle('gone', 'x');
-    store.getState().toggle('stays', 'y');
+    store.getState().toggle('gone', a);
+    store.getState().toggle('stays', b);
     store.getState().setBusy('in-flight', true);
     store.getState().keepOnly(new Set(['stays']));
     expect(Object.keys(store.getState().tickets).sort()).toEqual(['in-flight', 'stays']);
@@ -106,9 +107,9 @@ describe('pack state of the board', () => {
 
   it('one ticket changing leaves the other tickets’ records as they were', () => {
     const store = createPackStateStore();
-    store.getState().toggle('one', 'x');
+    store.getState().toggle('one', a);
     const one = store.getState().tickets.one;
-    store.getState().toggle('two', 'y');
+    store.getState().toggle('two', b);
     expect(store.getState().tickets.one).toBe(one);
   });
 });

@@ -35,10 +35,7 @@ export async function packTicket(
     const updated = await kdsApi.packUp(order._id, dishes, alsoOrderUp);
     onUpdate(updated);
     // Only what went out: a dish tapped while the request ran stays selected.
-    const sent = new Set(dishes.map((dish) => dish.uid));
-    for (const uid of store.getState().tickets[key]?.selected ?? []) {
-      if (sent.has(uid)) store.getState().toggle(key, uid);
-    }
+    store.getState().deselect(key, dishes);
   } catch (error) {
     alertError(t('ticket.packFailed'), error);
   } finally {

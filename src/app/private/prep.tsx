@@ -1,10 +1,5 @@
-import { View } from 'react-native';
+import { PrepDisplay } from '../../prep/PrepDisplay';
 
-import { useAppStore } from '../../core/appStore';
-import { NoBizSelected } from '../../display/NoBizSelected';
-
-// The Prep Display board lands here later; until then the route keeps the device's place.
 export default function PrepDisplayRoute() {
-  const hasBiz = useAppStore((state) => state.selectedBiz != null);
-  return hasBiz ? <View style={{ flex: 1 }} /> : <NoBizSelected />;
+  return <PrepDisplay />;
 }

@@ -1,0 +1,148 @@
+// A packer's shift on the Prep Display against the sandbox's seeded venue.
+import { expect, test } from './fixtures';
+import {
+  dishRow,
+  longPress,
+  openPrepDisplay,
+  packButton,
+  packTimes,
+  prepTicket,
+  toggle,
+} from './prepSteps';
+import { dialog } from './steps';
+
+const SHOTS = 'test-results/screens';
+
+test.describe('packing', () => {
+  test('a selection packs only itself, then Pack All packs the rest and the ticket leaves', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    const larry = prepTicket(page, 112);
+    await expect(packButton(larry)).toHaveText('Pack All (2)');
+
+    await dishRow(larry, 'RIBEYE').click();
+    await expect(dishRow(larry, 'RIBEYE')).toHaveAttribute('aria-selected', 'true');
+    await expect(packButton(larry)).toHaveText('Pack 1');
+    await page.screenshot({ path: `${SHOTS}/prep-selection.png` });
+    await packButton(larry).click();
+
+    await expect(packButton(larry)).toHaveText('Pack All (1)');
+    const afterSelection = await packTimes(sandbox, 112);
+    expect(afterSelection.RIBEYE).toBeGreaterThan(0);
+    expect(afterSelection.FRIES).toBe(0);
+
+    await packButton(larry).click();
+    await expect(prepTicket(page, 112)).toHaveCount(0);
+    const afterAll = await packTimes(sandbox, 112);
+    expect(afterAll.FRIES).toBeGreaterThan(0);
+    expect(afterAll.RIBEYE).toBe(afterSelection.RIBEYE);
+  });
+
+  test('a failed pack keeps the selection and alerts once', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    await sandbox.injectFault({
+      path: '/v2/order/kds/pack-up/',
+      method: 'POST',
+      status: 503,
+      body: { error: { message: 'Packing is paused' } },
+    });
+    const larry = prepTicket(page, 112);
+    await dishRow(larry, 'FRIES').click();
+    await packButton(larry).click();
+
+    const alert = dialog(page, 'Failed to pack items');
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('Packing is paused');
+    await page.screenshot({ path: `${SHOTS}/prep-pack-failed.png` });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await expect(dishRow(larry, 'FRIES')).toHaveAttribute('aria-selected', 'true');
+    await expect(packButton(larry)).toHaveText('Pack 1');
+    expect((await packTimes(sandbox, 112)).FRIES).toBe(0);
+
+    await sandbox.clearFaults();
+    await packButton(larry).click();
+    await expect(packButton(larry)).toHaveText('Pack All (1)');
+    expect((await packTimes(sandbox, 112)).FRIES).toBeGreaterThan(0);
+  });
+
+  test('a long press undoes a recent pack after its confirmation', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    const hal = prepTicket(page, 115);
+    await expect(packButton(hal)).toHaveText('Pack All (2)');
+
+    await longPress(dishRow(hal, 'MARG'));
+    const confirm = dialog(page, 'Undo Pack');
+    await expect(confirm).toContainText('Mark MARG as not packed?');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    expect((await packTimes(sandbox, 115)).MARG).toBeGreaterThan(0);
+
+    await longPress(dishRow(hal, 'MARG'));
+    await page.screenshot({ path: `${SHOTS}/prep-undo-pack.png` });
+    await dialog(page, 'Undo Pack').getByRole('button', { name: 'Undo' }).click();
+    await expect(packButton(hal)).toHaveText('Pack All (3)');
+    expect((await packTimes(sandbox, 115)).MARG).toBe(0);
+  });
+
+  test('a selection survives the ticket ahead of it packing and leaving the column', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    // The board opens with #105 (bumped) above #108 in the first column.
+    const mei = prepTicket(page, 108);
+    await dishRow(mei, 'CHEESE').click();
+    await expect(packButton(mei)).toHaveText('Pack 1');
+
+    await packButton(prepTicket(page, 105)).click();
+    await expect(prepTicket(page, 105)).toHaveCount(0);
+
+    await expect(dishRow(mei, 'CHEESE')).toHaveAttribute('aria-selected', 'true');
+    await expect(packButton(mei)).toHaveText('Pack 1');
+    await packButton(mei).click();
+    await expect(packButton(mei)).toHaveText('Pack All (4)');
+    const times = await packTimes(sandbox, 108);
+    expect(times.CHEESE).toBeGreaterThan(0);
+    expect(times.TEA).toBe(0);
+  });
+});
+
+test.describe('views', () => {
+  test('Online Only hides in-store orders and is remembered', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    await expect(prepTicket(page, 105)).toBeVisible();
+    await toggle(page, 'Online Only').click();
+    await expect(toggle(page, 'Online Only')).toHaveAttribute('aria-checked', 'true');
+    await expect(prepTicket(page, 105)).toHaveCount(0);
+    await expect(prepTicket(page, 112)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/prep-online-only.png` });
+
+    await page.reload();
+    await expect(toggle(page, 'Online Only')).toHaveAttribute('aria-checked', 'true');
+    await expect(prepTicket(page, 112)).toBeVisible();
+    await expect(prepTicket(page, 105)).toHaveCount(0);
+  });
+
+  test('the packed view shows wholly packed tickets with their note', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    await expect(prepTicket(page, 116)).toHaveCount(0);
+    await toggle(page, 'Packed').click();
+    const dana = prepTicket(page, 116);
+    await expect(dana.getByText('Packed', { exact: true })).toBeVisible();
+    await expect(packButton(dana)).toHaveCount(0);
+    await expect(prepTicket(page, 112)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/prep-packed-view.png` });
+
+    await toggle(page, 'Packed').click();
+    await expect(prepTicket(page, 112)).toBeVisible();
+  });
+
+  test('the to-pack board at 1280x800', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    await expect(prepTicket(page, 105)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/prep-board.png` });
+  });
+});

@@ -1,0 +1,87 @@
+// Steps on the Prep Display as a packer takes them, and what the sandbox holds afterwards.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Order } from '../src/core/records';
+import type { SandboxControl } from './fixtures';
+import { MAIN_BIZ, chooseBusiness, signIn } from './steps';
+
+export const prepDisplayTitle = (page: Page, biz = MAIN_BIZ) =>
+  page.getByText(`Prep Display - ${biz}`, { exact: true });
+
+/** Signed in, with the main business chosen and the Prep Display open. */
+export async function openPrepDisplay(page: Page, sandbox: SandboxControl): Promise<void> {
+  await signIn(page, sandbox);
+  await chooseBusiness(page, MAIN_BIZ);
+  await page.getByRole('button', { name: /Prep Display/ }).click();
+  await expect(page).toHaveURL(/\/private\/prep$/);
+  await expect(prepDisplayTitle(page)).toBeVisible();
+}
+
+/** Where the ticket's number line starts: "#112 · Late Larry". */
+const numberLine = (page: Page, orderNumber: number) =>
+  page.getByText(new RegExp(`^#${orderNumber}( ·|$)`));
+
+/** The card of one order: the innermost block holding its number line and its footer. */
+export function prepTicket(page: Page, orderNumber: number): Locator {
+  const footer = page
+    .getByRole('button', { name: /^(Pack|Clear)/ })
+    .or(page.getByText('Packed', { exact: true }));
+  return page
+    .locator('div')
+    .filter({ has: numberLine(page, orderNumber) })
+    .filter({ has: footer })
+    .last();
+}
+
+export const dishRow = (ticket: Locator, name: string) =>
+  ticket.getByRole('button', { name, exact: true });
+
+export const packButton = (ticket: Locator) => ticket.getByRole('button', { name: /^Pack/ });
+
+export const toggle = (page: Page, label: 'Packed' | 'Online Only') =>
+  page.getByRole('switch', { name: label, exact: true });
+
+/** Holds the pointer down past the long-press delay. */
+export async function longPress(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.hover();
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(900);
+  await target.page().mouse.up();
+}
+
+export async function mainBizId(sandbox: SandboxControl): Promise<string> {
+  const venue = await sandbox.control<{ ownBizIds: string[] }>('/venue');
+  return venue.ownBizIds[0];
+}
+
+/** The order as the sandbox holds it now. */
+export async function sandboxOrder(sandbox: SandboxControl, orderNumber: number): Promise<Order> {
+  const bizId = await mainBizId(sandbox);
+  const orders = await sandbox.control<Order[]>(`/orders?bizId=${encodeURIComponent(bizId)}`);
+  const order = orders.find((known) => known.orderNumber === orderNumber);
+  if (!order) throw new Error(`The sandbox holds no order #${orderNumber}`);
+  return order;
+}
+
+/** Kitchen name to pack time (0 when not packed) of each food dish. */
+export async function packTimes(
+  sandbox: SandboxControl,
+  orderNumber: number,
+): Promise<Record<string, number>> {
+  const order = await sandboxOrder(sandbox, orderNumber);
+  return Object.fromEntries(
+    order.dishes
+      .filter((dish) => !dish.indic)
+      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.pack ?? 0]),
+  );
+}
+
+/** Changes stored settings the way a settings sheet would, then opens the page again. */
+export async function setStoredSettings(page: Page, fields: Record<string, unknown>) {
+  await page.evaluate((changes) => {
+    const stored = JSON.parse(localStorage.getItem('app-storage') ?? '{}');
+    stored.state = { ...stored.state, ...changes };
+    localStorage.setItem('app-storage', JSON.stringify(stored));
+  }, fields);
+  await page.reload();
+}

@@ -1,0 +1,144 @@
+// The Prep Display: the packing board of a bagging station, in columns of tickets, with a bottom bar
+// of chips and the Packed and Online Only toggles.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '../core/appStore';
+import type { Order } from '../core/records';
+import { ArrivalsBadges } from '../display/ArrivalsBadges';
+import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
+import { DeliveryWarning } from '../display/DeliveryWarning';
+import { DisplayFooter } from '../display/DisplayFooter';
+import { DisplayShell } from '../display/DisplayShell';
+import { PADDING } from '../display/displayConstants';
+import { styles as displayStyles } from '../display/displayStyles';
+import {
+  OrderTypeFilterChip,
+  OrderWarningChip,
+  PackCooksChip,
+  PriorityTimeChip,
+} from '../display/InfoChips';
+import { NoBizSelected } from '../display/NoBizSelected';
+import { SoundButton } from '../display/SoundButton';
+import { StaleWarning } from '../display/StaleWarning';
+import { TicketDishesProvider } from '../display/ticketDishes';
+import { useArrivals } from '../display/useArrivals';
+import { useArrivalSound } from '../display/useArrivalSound';
+import { useBottomInset } from '../display/useBottomInset';
+import { useDisplayOrders, useWarningAcknowledgementPrune } from '../display/useDisplayOrders';
+import type { BoardScrollHandle } from '../display/viewport';
+import { buildToPackTickets } from './buildPrepBoard';
+import { PackStateProvider, usePackStateStore } from './packState';
+import { PrepEmptyState } from './PrepEmptyState';
+import { PrepOrdersList } from './PrepOrdersList';
+import { Toggle } from './Toggle';
+import { usePrepBoard, usePrepBoardOptions } from './usePrepBoard';
+
+export function PrepDisplay() {
+  const hasBiz = useAppStore((state) => state.selectedBiz != null);
+  if (!hasBiz) return <NoBizSelected />;
+  return (
+    <PackStateProvider>
+      <PrepBoardScreen />
+    </PackStateProvider>
+  );
+}
+
+function PrepBoardScreen() {
+  const { t } = useTranslation();
+  const hoursBefore = useAppStore((state) => state.prepHoursBefore);
+  const hoursAfter = useAppStore((state) => state.prepHoursAfter);
+  const range = useMemo(() => ({ hoursBefore, hoursAfter }), [hoursBefore, hoursAfter]);
+  const display = useDisplayOrders(range);
+  const { orders, error, lastLoadTime, onUpdate, delivery } = display;
+
+  const numRows = useAppStore((state) => state.prepNumRows);
+  const cellWidth = useAppStore((state) => state.prepCellWidth);
+  const showPacked = useAppStore((state) => state.prepShowPacked);
+  const onlineOnly = useAppStore((state) => state.prepOnlineOnly);
+  const setShowPacked = useAppStore((state) => state.setPrepShowPacked);
+  const setOnlineOnly = useAppStore((state) => state.setPrepOnlineOnly);
+  const orderTypeFilter = useAppStore((state) => state.prepOrderTypeFilter);
+
+  const options = usePrepBoardOptions();
+  const board = usePrepBoard(orders, options);
+  const { tickets } = board;
+
+  // A ticket that left the board takes its selection with it.
+  const packState = usePackStateStore();
+  useEffect(() => {
+    packState.getState().keepOnly(new Set(tickets.map((ticket) => ticket.key)));
+  }, [packState, tickets]);
+
+  // An arrival sounds when its dishes would reach the to-pack view, whichever view is shown.
+  const toPackTickets = useCallback(
+    (list: Order[]) => buildToPackTickets(list, options),
+    [options],
+  );
+  useArrivalSound(orders, toPackTickets);
+  const arrivals = useArrivals(orders, showPacked ? null : tickets, numRows);
+  const scrollRef = useRef<BoardScrollHandle | null>(null);
+
+  useWarningAcknowledgementPrune('prep', orders);
+  const minute = useCurrentMinute();
+  const bottomInset = useBottomInset();
+
+  return (
+    <DisplayShell display={display}>
+      <MinuteProvider minute={minute}>
+        <View style={[styles.screen, { paddingBottom: bottomInset }]}>
+          <View style={styles.board}>
+            {tickets.length === 0 ? (
+              <PrepEmptyState showingPacked={showPacked} />
+            ) : (
+              <TicketDishesProvider value={board.ticketDishes}>
+                <PrepOrdersList
+                  tickets={tickets}
+                  numRows={numRows}
+                  cellWidth={cellWidth}
+                  onUpdate={onUpdate}
+                  onViewport={arrivals.onViewport}
+                  scrollRef={scrollRef}
+                />
+              </TicketDishesProvider>
+            )}
+            <ArrivalsBadges
+              offScreen={arrivals.offScreen}
+              horizontal
+              overlay
+              scrollRef={scrollRef}
+            />
+          </View>
+          <View style={styles.spacer} />
+          <View style={displayStyles.buttonContainer}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={displayStyles.actionRowScroll}
+              contentContainerStyle={styles.actionRow}
+            >
+              <SoundButton />
+              <StaleWarning error={error} lastLoadTime={lastLoadTime} />
+              <DeliveryWarning delivery={delivery} />
+              <PackCooksChip />
+              <PriorityTimeChip />
+              <OrderWarningChip />
+              <OrderTypeFilterChip types={orderTypeFilter} />
+              <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
+              <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
+            </ScrollView>
+            <DisplayFooter lastLoadTime={lastLoadTime} />
+          </View>
+        </View>
+      </MinuteProvider>
+    </DisplayShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: PADDING, paddingHorizontal: PADDING },
+  board: { flex: 1, minHeight: 0 },
+  spacer: { height: PADDING },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+});

@@ -1,0 +1,164 @@
+// A packer's ticket: the order header, the dish rows and the pack button. Selection and busy state
+// live with the board under the ticket's key, so a column drawn anew keeps them.
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '../core/appStore';
+import { containsDish, currentRecords, hasUid } from '../core/dishIdentity';
+import { dishGuestLabel, isPacked } from '../core/orderRules';
+import { packedLast, roundRows, unpackedOnly } from '../core/rounds';
+import type { Dish, Order } from '../core/records';
+import { confirmRevert } from '../display/confirmAction';
+import { NewItemsDivider } from '../display/dividers';
+import { OrderHeader } from '../display/OrderHeader';
+import { markInteraction } from '../display/refreshPolicy';
+import { useTicketDishes } from '../display/ticketDishes';
+import { useFontScale } from '../display/useDisplayOrders';
+import { packPlan } from './packRules';
+import { usePackStateStore, useTicketPackState } from './packState';
+import { packTicket } from './packTicket';
+import { PACKED_COLOR } from './prepColors';
+import { PrepDishCell } from './PrepDishCell';
+
+export interface PrepOrderCellProps {
+  /** The ticket's key: its selection and busy flag are kept under it for the whole board. */
+  ticketKey: string;
+  order: Order;
+  addedAt?: number;
+  onUpdate: (updated: Order) => void;
+}
+
+export const PrepOrderCell = memo(function PrepOrderCell({
+  ticketKey,
+  order,
+  addedAt,
+  onUpdate,
+}: PrepOrderCellProps) {
+  const { t } = useTranslation();
+  const fs = useFontScale();
+  const store = usePackStateStore();
+  const { selected, busy } = useTicketPackState(ticketKey);
+  const hidePacked = useAppStore((state) => state.prepHidePackedItems);
+  // The whole order's dishes, so rounds are counted over every dish and a dish that the board's
+  // filters hid between two rounds draws no divider of its own.
+  const orderDishes = useTicketDishes(order);
+
+  const whollyPacked = isPacked(order);
+  const plan = useMemo(() => packPlan(order, selected), [order, selected]);
+  const rows = useMemo(() => {
+    const shown = new Set<Dish>(order.dishes);
+    const keepUnpacked = hidePacked && !whollyPacked ? unpackedOnly(order.dishes) : null;
+    const keep = (dish: Dish) => shown.has(dish) && (keepUnpacked === null || keepUnpacked(dish));
+    return packedLast(roundRows(orderDishes, keep));
+  }, [order, orderDishes, hidePacked, whollyPacked]);
+  // The dialog may stay open across a merge: the revert sends the dish as the board holds it then.
+  const latestOrder = useRef(order);
+  latestOrder.current = order;
+
+  const toggle = useCallback(
+    (dish: Dish) => {
+      markInteraction();
+      store.getState().toggle(ticketKey, dish);
+    },
+    [store, ticketKey],
+  );
+  const revertDish = useCallback(
+    (dish: Dish) => {
+      markInteraction();
+      const current = () => currentRecords([dish], latestOrder.current.dishes)[0] ?? dish;
+      confirmRevert('pack', order._id, dish, onUpdate, markInteraction, current);
+    },
+    [order._id, onUpdate],
+  );
+  const pack = () =>
+    void packTicket(store, {
+      key: ticketKey,
+      order,
+      alsoOrderUp: useAppStore.getState().prepPackAlsoOrdersUp,
+      onUpdate,
+    });
+
+  const packLabel =
+    plan.label === 'pack'
+      ? t('ticket.pack', { count: plan.count })
+      : t('ticket.packAll', { count: plan.count });
+
+  return (
+    <View style={styles.card}>
+      <OrderHeader order={order} addedAt={addedAt} onUpdate={onUpdate} displayMode="prep" />
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+        {rows.map((row, i) => (
+          <View key={hasUid(row.dish) ? row.dish.uid : `#${i}`}>
+            {row.startsRound || (i === 0 && addedAt) ? <NewItemsDivider /> : null}
+            <PrepDishCell
+              dish={row.dish}
+              guestLabel={dishGuestLabel(order, row.dish)}
+              selected={containsDish(selected, row.dish)}
+              onSelect={toggle}
+              onRevert={revertDish}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        {whollyPacked ? (
+          <Text style={[styles.packedNote, { fontSize: fs(15) }]}>{t('ticket.packed')}</Text>
+        ) : (
+          <View style={styles.actions}>
+            {plan.hasSelection ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => store.getState().clearSelection(ticketKey)}
+                style={styles.clearButton}
+              >
+                <Text style={[styles.clearText, { fontSize: fs(14) }]}>{t('common.clear')}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              aria-busy={busy}
+              aria-disabled={busy}
+              disabled={busy}
+              onPress={pack}
+              style={[styles.packButton, busy && styles.busy]}
+            >
+              <Text style={[styles.packText, { fontSize: fs(16) }]}>{packLabel}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  rows: { flex: 1 },
+  rowsContent: { paddingVertical: 4 },
+  footer: {
+    padding: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  packedNote: { color: PACKED_COLOR, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8 },
+  actions: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  clearButton: {
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.08)',
+  },
+  clearText: { color: '#333333', fontWeight: '600' },
+  packButton: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: PACKED_COLOR,
+  },
+  busy: { opacity: 0.5 },
+  packText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

@@ -1,0 +1,95 @@
+// The Prep Display's columns: the tickets in board order, `numRows` to a column, scrolling sideways.
+import { memo, useCallback, useMemo, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Order, Ticket } from '../core/records';
+import { COLUMN_GAP, PADDING } from '../display/displayConstants';
+import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
+import { PrepOrderCell } from './PrepOrderCell';
+
+export interface PrepColumn {
+  /** The keys of its tickets joined by "_": a column is drawn anew when its tickets change. */
+  key: string;
+  tickets: Ticket[];
+}
+
+export function prepColumns(tickets: readonly Ticket[], numRows: number): PrepColumn[] {
+  const perColumn = Math.max(1, Math.floor(numRows));
+  const columns: PrepColumn[] = [];
+  for (let start = 0; start < tickets.length; start += perColumn) {
+    const group = tickets.slice(start, start + perColumn);
+    columns.push({ key: group.map((ticket) => ticket.key).join('_'), tickets: group });
+  }
+  return columns;
+}
+
+export interface PrepOrdersListProps {
+  tickets: readonly Ticket[];
+  numRows: number;
+  cellWidth: number;
+  onUpdate: (updated: Order) => void;
+  /** Told the first and last column on screen; none when the list goes away. */
+  onViewport: (report: ViewportReport | null | undefined) => void;
+  /** Filled with `showTicket` while the list is shown. */
+  scrollRef: RefObject<BoardScrollHandle | null>;
+}
+
+const PrepColumnView = memo(function PrepColumnView({
+  column,
+  cellWidth,
+  onUpdate,
+}: {
+  column: PrepColumn;
+  cellWidth: number;
+  onUpdate: (updated: Order) => void;
+}) {
+  return (
+    <View style={[styles.column, { width: cellWidth }]}>
+      {column.tickets.map((ticket) => (
+        <View key={ticket.key} style={styles.cell}>
+          <PrepOrderCell
+            ticketKey={ticket.key}
+            order={ticket.order}
+            addedAt={ticket.addedAt}
+            onUpdate={onUpdate}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const columnKey = (column: PrepColumn) => column.key;
+
+export function PrepOrdersList({ tickets, numRows, cellWidth, onUpdate }: PrepOrdersListProps) {
+  const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
+  const length = cellWidth + COLUMN_GAP;
+  // Fixed lengths: the list scrolls to any column without measuring.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+  const renderItem: ListRenderItem<PrepColumn> = useCallback(
+    ({ item }) => <PrepColumnView column={item} cellWidth={cellWidth} onUpdate={onUpdate} />,
+    [cellWidth, onUpdate],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={columns}
+      keyExtractor={columnKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingRight: COLUMN_GAP },
+  column: { marginLeft: COLUMN_GAP, height: '100%', gap: PADDING },
+  cell: { flex: 1, minHeight: 0 },
+});
