@@ -15,7 +15,7 @@ import type { SandboxState } from './state';
 /** `code` of a 401 that asks the app to refresh its access token. */
 export const SESSION_EXPIRED_CODE = 40101;
 
-const DEFAULT_BOARD_HOURS = 2;
+export const DEFAULT_BOARD_HOURS = 2;
 const DEFAULT_CORP_SEARCH_LIMIT = 20;
 const MAX_CORP_SEARCH_LIMIT = 100;
 

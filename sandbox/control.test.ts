@@ -138,6 +138,26 @@ describe('orders', () => {
     });
     expect(await announced).toEqual({ event: 'updated' });
   });
+
+  it.each([
+    { name: 'the default range', query: '' },
+    { name: 'a wide range', query: '?hoursBefore=12&hoursAfter=48' },
+    { name: 'a narrow range', query: '?hoursBefore=0.25&hoursAfter=0.5' },
+  ])(
+    'lists the board of $name without a session, as the board read answers it',
+    async ({ query }) => {
+      const { body } = await control(`/board/${mainBiz}${query}`);
+      expect(body.at).toEqual(expect.any(Number));
+      expect(body.orders).toEqual((await api(`/v2/order/kds/${mainBiz}${query}`)).body);
+    },
+  );
+
+  it.each([
+    { name: 'an unknown business', path: '/board/nope', status: 404 },
+    { name: 'hours that are no number', path: '/board/:biz?hoursBefore=soon', status: 400 },
+  ])('refuses the board of $name', async ({ path, status }) => {
+    expect((await control(path.replace(':biz', mainBiz))).status).toBe(status);
+  });
 });
 
 describe('faults', () => {

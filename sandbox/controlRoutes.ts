@@ -1,7 +1,7 @@
 // Routes for tests to steer the sandbox and read what the app sent. They need no sign-in.
 import type { FastifyInstance } from 'fastify';
 import type { Dish, Order } from '../src/core/records';
-import { sendError } from './apiRoutes';
+import { DEFAULT_BOARD_HOURS, sendError } from './apiRoutes';
 import type { Realtime } from './realtime';
 import type { Simulation } from './simulation';
 import type { SandboxState } from './state';
@@ -68,6 +68,19 @@ export function registerControlRoutes(app: FastifyInstance, deps: ControlDeps): 
         return bizId
           ? state.venue.orders.filter((o) => o.seller?.id === bizId)
           : state.venue.orders;
+      });
+
+      // What the board read would answer for the range, without a session: a test's expected board.
+      control.get('/board/:bizId', async (request, reply) => {
+        const { bizId } = request.params as { bizId: string };
+        const query = request.query as Record<string, string | undefined>;
+        const before = Number(query.hoursBefore ?? DEFAULT_BOARD_HOURS);
+        const after = Number(query.hoursAfter ?? DEFAULT_BOARD_HOURS);
+        if (!state.biz(bizId)) return sendError(reply, 404, 'Business not found');
+        if (!(before >= 0) || !(after >= 0)) {
+          return sendError(reply, 400, 'hoursBefore and hoursAfter must be numbers of hours');
+        }
+        return { at: state.now(), orders: state.boardOrders(bizId, before, after) };
       });
 
       control.post('/orders', async (request, reply) => {

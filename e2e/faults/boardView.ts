@@ -1,0 +1,71 @@
+// What a cook sees on the Kitchen Display, read by texts and roles: the tickets, the warnings that
+// tell the board is behind, and the alerts.
+import type { Locator, Page } from '@playwright/test';
+
+/** Titles of the stale chip (the failure of the last board load). */
+const STALE_TITLES = ["Can't reach the server", 'Server error', 'Something went wrong'];
+/** Labels of the delivery warning shown while the display polls. */
+const POLLING_LABELS = ['No Push Support', 'Notifications Off'];
+
+const labelStartingWith = (page: Page, starts: string[]): Locator =>
+  page.locator(starts.map((text) => `[aria-label^="${text.replace(/"/g, '\\"')}, "]`).join(', '));
+
+export const staleChip = (page: Page) => labelStartingWith(page, STALE_TITLES);
+export const pollingWarning = (page: Page) => labelStartingWith(page, POLLING_LABELS);
+export const errorPageRetry = (page: Page) =>
+  page.getByRole('button', { name: /^(Retry|Retrying…)$/ });
+export const emptyBoard = (page: Page) => page.getByText('No orders to display', { exact: true });
+export const refreshButton = (page: Page) => page.getByTestId('header-refresh');
+export const alerts = (page: Page) => page.getByRole('alertdialog');
+
+export interface BoardSample {
+  at: number;
+  /** Order numbers of the tickets on screen, "#" included. */
+  tickets: string[];
+  stale: boolean;
+  polling: boolean;
+  errorPage: boolean;
+  empty: boolean;
+}
+
+/** A ticket card's order number as the order header shows it. */
+const ORDER_NUMBER = /^#\d+$/;
+
+export async function shownTickets(page: Page): Promise<string[]> {
+  const texts = await page
+    .getByText(ORDER_NUMBER)
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim() ?? ''));
+  return [...new Set(texts.filter((text) => ORDER_NUMBER.test(text)))].sort();
+}
+
+export async function sampleBoard(page: Page): Promise<BoardSample> {
+  const [tickets, stale, polling, errorPage, empty] = await Promise.all([
+    shownTickets(page),
+    staleChip(page).count(),
+    pollingWarning(page).count(),
+    errorPageRetry(page).count(),
+    emptyBoard(page).count(),
+  ]);
+  return {
+    at: Date.now(),
+    tickets,
+    stale: stale > 0,
+    polling: polling > 0,
+    errorPage: errorPage > 0,
+    empty: empty > 0,
+  };
+}
+
+/** The card of one ticket: the smallest element holding its order number and its order-up button. */
+export const ticketCard = (page: Page, orderNumber: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(orderNumber, { exact: true }) })
+    .filter({ has: orderUpButton(page) })
+    .last();
+
+export const orderUpButton = (scope: Page | Locator): Locator =>
+  scope.getByRole('button', { name: /^(confirm )?order up \(\d+\)$/i });
+
+export const undoButton = (page: Page, orderNumber: string): Locator =>
+  page.getByRole('button', { name: `Undo order up for ${orderNumber}`, exact: true });
