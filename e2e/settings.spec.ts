@@ -41,6 +41,10 @@ test.describe('Kitchen Display settings', () => {
     await chip(card, 'Print targets', 'Bar').click();
     await radio(card, 'Show other ticket items', 'On').click();
     await radio(card, 'Sound', 'Beep').click();
+    await card.getByText('Order stations', { exact: true }).scrollIntoViewIfNeeded();
+    await shootSheet(page, 'settings-kds-sheet-filters');
+    await card.getByText('View Changelog', { exact: true }).scrollIntoViewIfNeeded();
+    await shootSheet(page, 'settings-kds-sheet-end');
 
     await expectStored(page, {
       kdsFontScale: 1.1,
@@ -143,6 +147,8 @@ test.describe('Prep Display settings', () => {
     await chip(card, 'Print targets', 'Kitchen 4').click();
     await radio(card, 'Items with no print target', 'Hide').click();
     await radio(card, 'Packing clears the kitchen', 'On').click();
+    await card.getByText('View Changelog', { exact: true }).scrollIntoViewIfNeeded();
+    await shootSheet(page, 'settings-prep-sheet-end');
 
     await expectStored(page, {
       prepNumRows: 1,
