@@ -1,4 +1,6 @@
 // Serves the app's web export; unknown paths get index.html so deep links like /auth load the app.
+// Compressed, as any real host serves a script bundle.
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -14,6 +16,7 @@ export async function serveWebBuild(options: {
     throw new Error(`No web build in ${root}`);
   }
   const app = Fastify();
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, { root });
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {

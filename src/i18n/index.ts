@@ -1,10 +1,5 @@
-// Hermes has no Intl.PluralRules; the polyfill installs itself only where it is missing or
-// incomplete, and the locale data must load after it.
-import '@formatjs/intl-pluralrules/polyfill.js';
-import '@formatjs/intl-pluralrules/locale-data/en.js';
-import '@formatjs/intl-pluralrules/locale-data/es.js';
-import '@formatjs/intl-pluralrules/locale-data/zh.js';
-import '@formatjs/intl-pluralrules/locale-data/ja.js';
+// First: the plural rules must exist before the translations are made.
+import './pluralRules';
 
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';

@@ -1,11 +1,9 @@
-import * as Sentry from '@sentry/react-native';
+import type { Breadcrumb, Event } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { crashClient as Sentry } from '../platform/crashClient';
 import { showDialog } from '../platform/dialog';
 import { runningUpdateId, updateChannel } from '../platform/updates';
-
-type Breadcrumb = Sentry.Breadcrumb;
-type Event = Sentry.Event;
 
 // A build without a report address reports nothing; there is no built-in address to fall back on.
 function reportAddress(): string | null {
