@@ -1,6 +1,7 @@
 // A packer's shift on the Prep Display against the sandbox's seeded venue.
 import { expect, test } from './fixtures';
 import {
+  cookedFlags,
   dishRow,
   longPress,
   openPrepDisplay,
@@ -9,6 +10,7 @@ import {
   prepTicket,
   toggle,
 } from './prepSteps';
+import { closeSheet, openSheet, radio } from './settingsSteps';
 import { dialog } from './steps';
 
 const SHOTS = 'test-results/screens';
@@ -107,6 +109,23 @@ test.describe('packing', () => {
     const times = await packTimes(sandbox, 108);
     expect(times.CHEESE).toBeGreaterThan(0);
     expect(times.TEA).toBe(0);
+  });
+});
+
+test.describe('packing clears the kitchen', () => {
+  test('with the setting on, packing also marks the dishes cooked', async ({ page, sandbox }) => {
+    await openPrepDisplay(page, sandbox);
+    const card = await openSheet(page, 'Prep Settings');
+    await radio(card, 'Packing clears the kitchen', 'On').click();
+    await closeSheet(page, card);
+    await expect(page.getByText('Also marks cooked', { exact: true })).toBeVisible();
+
+    const larry = prepTicket(page, 112);
+    await dishRow(larry, 'RIBEYE').click();
+    await packButton(larry).click();
+    await expect(packButton(larry)).toHaveText('Pack All (1)');
+    expect(await cookedFlags(sandbox, 112)).toEqual({ RIBEYE: true, FRIES: false });
+    expect((await packTimes(sandbox, 112)).RIBEYE).toBeGreaterThan(0);
   });
 });
 

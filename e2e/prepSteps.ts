@@ -63,6 +63,19 @@ export async function sandboxOrder(sandbox: SandboxControl, orderNumber: number)
   return order;
 }
 
+/** Kitchen name to cooked flag of each food dish. */
+export async function cookedFlags(
+  sandbox: SandboxControl,
+  orderNumber: number,
+): Promise<Record<string, boolean>> {
+  const order = await sandboxOrder(sandbox, orderNumber);
+  return Object.fromEntries(
+    order.dishes
+      .filter((dish) => !dish.indic)
+      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.rd === true]),
+  );
+}
+
 /** Kitchen name to pack time (0 when not packed) of each food dish. */
 export async function packTimes(
   sandbox: SandboxControl,
@@ -74,14 +87,4 @@ export async function packTimes(
       .filter((dish) => !dish.indic)
       .map((dish) => [dish.abbr || dish.name || dish.uid, dish.pack ?? 0]),
   );
-}
-
-/** Changes stored settings the way a settings sheet would, then opens the page again. */
-export async function setStoredSettings(page: Page, fields: Record<string, unknown>) {
-  await page.evaluate((changes) => {
-    const stored = JSON.parse(localStorage.getItem('app-storage') ?? '{}');
-    stored.state = { ...stored.state, ...changes };
-    localStorage.setItem('app-storage', JSON.stringify(stored));
-  }, fields);
-  await page.reload();
 }

@@ -22,7 +22,6 @@ import {
 import { NoBizSelected } from '../display/NoBizSelected';
 import { SoundButton } from '../display/SoundButton';
 import { StaleWarning } from '../display/StaleWarning';
-import { TicketDishesProvider } from '../display/ticketDishes';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { useBottomInset } from '../display/useBottomInset';
@@ -92,16 +91,15 @@ function PrepBoardScreen() {
             {tickets.length === 0 ? (
               <PrepEmptyState showingPacked={showPacked} />
             ) : (
-              <TicketDishesProvider value={board.ticketDishes}>
-                <PrepOrdersList
-                  tickets={tickets}
-                  numRows={numRows}
-                  cellWidth={cellWidth}
-                  onUpdate={onUpdate}
-                  onViewport={arrivals.onViewport}
-                  scrollRef={scrollRef}
-                />
-              </TicketDishesProvider>
+              <PrepOrdersList
+                tickets={tickets}
+                numRows={numRows}
+                cellWidth={cellWidth}
+                ticketDishes={board.ticketDishes}
+                onUpdate={onUpdate}
+                onViewport={arrivals.onViewport}
+                scrollRef={scrollRef}
+              />
             )}
             <ArrivalsBadges
               offScreen={arrivals.offScreen}

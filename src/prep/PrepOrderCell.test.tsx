@@ -8,7 +8,6 @@ import { at, makeDish, makeOrder } from '../core/orderFixtures';
 import type { Dish, Order } from '../core/records';
 import { MinuteProvider } from '../display/boardClock';
 import { makeTestQueryClient } from '../display/testing/queryClient';
-import { TicketDishesProvider } from '../display/ticketDishes';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
 import { deferred } from '../services/testing/deferred';
@@ -33,18 +32,10 @@ beforeEach(() => {
 });
 afterEach(() => packUp.mockRestore());
 
-function Board({
-  children,
-  ticketDishes = new Map(),
-}: {
-  children: ReactNode;
-  ticketDishes?: Map<Order, readonly Dish[]>;
-}) {
+function Board({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={makeTestQueryClient()}>
-      <MinuteProvider minute={MINUTE}>
-        <TicketDishesProvider value={ticketDishes}>{children}</TicketDishesProvider>
-      </MinuteProvider>
+      <MinuteProvider minute={MINUTE}>{children}</MinuteProvider>
     </QueryClientProvider>
   );
 }
@@ -157,9 +148,14 @@ describe('PrepOrderCell: rows', () => {
     const full = makeOrder({ _id: 'o2', dishes: [first, hidden, last] });
     const shown = { ...full, dishes: [first, last] };
     await render(
-      <Board ticketDishes={new Map([[shown, full.dishes]])}>
+      <Board>
         <PackStateProvider>
-          <PrepOrderCell ticketKey="o2" order={shown} onUpdate={jest.fn()} />
+          <PrepOrderCell
+            ticketKey="o2"
+            order={shown}
+            orderDishes={full.dishes}
+            onUpdate={jest.fn()}
+          />
         </PackStateProvider>
       </Board>,
     );
@@ -173,11 +169,12 @@ describe('PrepOrderCell: rows', () => {
     const full = makeOrder({ _id: 'o3', dishes: [first, added] });
     const round = { ...full, dishes: [added] };
     await render(
-      <Board ticketDishes={new Map([[round, full.dishes]])}>
+      <Board>
         <PackStateProvider>
           <PrepOrderCell
             ticketKey="o3:x"
             order={round}
+            orderDishes={full.dishes}
             addedAt={at('11:10')}
             onUpdate={jest.fn()}
           />

@@ -13,7 +13,6 @@ import { confirmRevert } from '../display/confirmAction';
 import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
 import { markInteraction } from '../display/refreshPolicy';
-import { useTicketDishes } from '../display/ticketDishes';
 import { useFontScale } from '../display/useDisplayOrders';
 import { packPlan } from './packRules';
 import { usePackStateStore, useTicketPackState } from './packState';
@@ -26,6 +25,13 @@ export interface PrepOrderCellProps {
   ticketKey: string;
   order: Order;
   addedAt?: number;
+  /**
+   * Every dish of the order the ticket was made from, so rounds are counted over the whole order
+   * and a dish that the board's filters hid between two rounds draws no divider of its own. A
+   * property rather than a context: the list keeps its identity while the order is unchanged, so
+   * the memoised card skips the board's rebuilds.
+   */
+  orderDishes?: readonly Dish[];
   onUpdate: (updated: Order) => void;
 }
 
@@ -33,6 +39,7 @@ export const PrepOrderCell = memo(function PrepOrderCell({
   ticketKey,
   order,
   addedAt,
+  orderDishes = order.dishes,
   onUpdate,
 }: PrepOrderCellProps) {
   const { t } = useTranslation();
@@ -40,9 +47,6 @@ export const PrepOrderCell = memo(function PrepOrderCell({
   const store = usePackStateStore();
   const { selected, busy } = useTicketPackState(ticketKey);
   const hidePacked = useAppStore((state) => state.prepHidePackedItems);
-  // The whole order's dishes, so rounds are counted over every dish and a dish that the board's
-  // filters hid between two rounds draws no divider of its own.
-  const orderDishes = useTicketDishes(order);
 
   const whollyPacked = isPacked(order);
   const plan = useMemo(() => packPlan(order, selected), [order, selected]);

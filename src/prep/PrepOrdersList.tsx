@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Order, Ticket } from '../core/records';
+import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
@@ -27,6 +27,8 @@ export interface PrepOrdersListProps {
   tickets: readonly Ticket[];
   numRows: number;
   cellWidth: number;
+  /** Shown order copy to the full dish list of its order (`buildPrepBoard`). */
+  ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
   /** Told the first and last column on screen; none when the list goes away. */
   onViewport: (report: ViewportReport | null | undefined) => void;
@@ -37,10 +39,12 @@ export interface PrepOrdersListProps {
 const PrepColumnView = memo(function PrepColumnView({
   column,
   cellWidth,
+  ticketDishes,
   onUpdate,
 }: {
   column: PrepColumn;
   cellWidth: number;
+  ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
 }) {
   return (
@@ -51,6 +55,7 @@ const PrepColumnView = memo(function PrepColumnView({
             ticketKey={ticket.key}
             order={ticket.order}
             addedAt={ticket.addedAt}
+            orderDishes={ticketDishes.get(ticket.order)}
             onUpdate={onUpdate}
           />
         </View>
@@ -61,7 +66,13 @@ const PrepColumnView = memo(function PrepColumnView({
 
 const columnKey = (column: PrepColumn) => column.key;
 
-export function PrepOrdersList({ tickets, numRows, cellWidth, onUpdate }: PrepOrdersListProps) {
+export function PrepOrdersList({
+  tickets,
+  numRows,
+  cellWidth,
+  ticketDishes,
+  onUpdate,
+}: PrepOrdersListProps) {
   const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
   const length = cellWidth + COLUMN_GAP;
   // Fixed lengths: the list scrolls to any column without measuring.
@@ -70,8 +81,15 @@ export function PrepOrdersList({ tickets, numRows, cellWidth, onUpdate }: PrepOr
     [length],
   );
   const renderItem: ListRenderItem<PrepColumn> = useCallback(
-    ({ item }) => <PrepColumnView column={item} cellWidth={cellWidth} onUpdate={onUpdate} />,
-    [cellWidth, onUpdate],
+    ({ item }) => (
+      <PrepColumnView
+        column={item}
+        cellWidth={cellWidth}
+        ticketDishes={ticketDishes}
+        onUpdate={onUpdate}
+      />
+    ),
+    [cellWidth, ticketDishes, onUpdate],
   );
   return (
     <FlatList
