@@ -1,5 +1,6 @@
 // Steps through the display settings sheets, by the texts and roles a cook sees.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { SandboxControl } from './fixtures';
 
 const FADE_MS = 600;
 
@@ -59,4 +60,37 @@ function pick(record: Record<string, unknown>, keys: string[]): Record<string, u
 export async function choosePrepDisplay(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Prep Display/ }).click();
   await expect(page).toHaveURL(/\/private\/prep$/);
+}
+
+/** The number line of the ticket of a customer: "#112 · Late Larry". */
+export const ticketLine = (page: Page, customer: string) =>
+  page.getByText(new RegExp(`^#\\d+ · ${customer.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+
+/** The ticket header's fill behind a text of it: the nearest ancestor with a background. */
+export async function headerColor(line: Locator): Promise<string> {
+  return line.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const color = getComputedStyle(at).backgroundColor;
+      if (color && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return '';
+  });
+}
+
+export const fontSize = (line: Locator) => line.evaluate((node) => getComputedStyle(node).fontSize);
+
+/** The board reads the app sent for a business, oldest first. */
+export async function boardReads(sandbox: SandboxControl, bizId: string): Promise<string[]> {
+  const reads = await sandbox.requests({ path: `/v2/order/kds/${bizId}`, method: 'GET' });
+  return reads.map((read) => read.url);
+}
+
+/** Through the header's hub button to the hub, then onto a display's tile. */
+export async function switchDisplay(page: Page, tile: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Change display', exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Change display' })
+    .getByRole('button', { name: 'Continue' })
+    .click();
+  await page.getByRole('button', { name: tile }).click();
 }

@@ -1,0 +1,81 @@
+// The boards behind the settings sheets follow every write at once, while the sheet is open.
+import { expect, test } from './fixtures';
+import { mainBizId, openPrepDisplay } from './prepSteps';
+import {
+  boardReads,
+  chip,
+  closeSheet,
+  fontSize,
+  headerColor,
+  openSheet,
+  sheet,
+  stepButton,
+  stepperValue,
+  switchDisplay,
+  ticketLine,
+} from './settingsSteps';
+
+const PICKUP_DEFAULT = 'rgb(7, 123, 138)'; // #077B8A
+const PICKUP_CHOSEN = 'rgb(173, 20, 87)'; // #AD1457
+
+test.describe('the Prep Display behind its sheet', () => {
+  test('order types filter, the loading range reloads once, the language switches the board too', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    const larry = ticketLine(page, 'Late Larry');
+    const priya = ticketLine(page, 'Priya S.');
+    await expect(larry).toBeVisible();
+    await expect(priya).toBeVisible();
+
+    let card = await openSheet(page, 'Prep Settings');
+    await chip(card, 'Order types', 'Delivery').click();
+    await expect(larry).toHaveCount(0);
+    await expect(priya).toHaveCount(1);
+    await chip(card, 'Order types', 'Delivery').click();
+    await expect(larry).toHaveCount(1);
+
+    const bizId = await mainBizId(sandbox);
+    const before = await boardReads(sandbox, bizId);
+    await stepButton(card, 'Hours after', '+').click();
+    await expect(stepperValue(card, 'Hours after')).toHaveText('5 h');
+    await expect
+      .poll(async () => (await boardReads(sandbox, bizId)).slice(before.length))
+      .toEqual([`/v2/order/kds/${bizId}?hoursBefore=2&hoursAfter=5`]);
+    // No second read follows the one step.
+    await page.waitForTimeout(1500);
+    expect((await boardReads(sandbox, bizId)).length).toBe(before.length + 1);
+
+    await card.getByRole('radio', { name: 'Español', exact: true }).click();
+    card = sheet(page, 'Ajustes de empaque');
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Empacados', exact: true })).toBeAttached();
+    await closeSheet(page, card, 'Listo');
+  });
+});
+
+test.describe('both displays', () => {
+  test('the font scale and a header colour set on the Kitchen Display sheet show on the prep tickets', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    const larry = ticketLine(page, 'Late Larry');
+    await expect(larry).toBeVisible();
+    expect(await headerColor(larry)).toBe(PICKUP_DEFAULT);
+    expect(await fontSize(larry)).toBe('18px');
+
+    await switchDisplay(page, /Kitchen Display/);
+    const card = await openSheet(page);
+    await stepButton(card, 'Font scale', '+').click();
+    await card.getByRole('radio', { name: 'Pick Up', exact: true }).click();
+    await card.getByRole('button', { name: '#AD1457', exact: true }).click();
+    await closeSheet(page, card);
+
+    await switchDisplay(page, /Prep Display/);
+    await expect(larry).toBeVisible();
+    await expect.poll(() => headerColor(larry)).toBe(PICKUP_CHOSEN);
+    expect(await fontSize(larry)).toBe('20px');
+  });
+});
