@@ -18,6 +18,7 @@ import type {
   Ticket,
 } from '../src/core/records';
 import { buildBoard, type BoardOptions } from '../src/kds/buildBoard';
+import { makeRandom } from '../sandbox/random';
 import { benchOrderRoad } from './orderRoad';
 
 const SEED = 20240115;
@@ -34,22 +35,11 @@ const RANGE: LoadingRange = { hoursBefore: 4, hoursAfter: 2 };
 const PRIORITY_TIMES: OrderTypePriorityTimes = { delivery: 20, pickup: 5 };
 const KITCHEN_TARGETS = [0, 2];
 
-// mulberry32: small, fast and good enough to shape test data.
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = state;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = seededRandom(SEED);
-const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
-const chance = (p: number) => random() < p;
-const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+// The sandbox's generator, so the bench venue and the sandbox's are shaped by the same numbers.
+const random = makeRandom(SEED);
+const between = random.int;
+const chance = random.chance;
+const pick = random.pick;
 
 const SERVER_TYPES = [...ORDER_TYPES, 'DineIn', 'dine_in', 'UBER_EATS', 'catering'];
 const PRINTS: number[][] = [[0], [0], [0], [1], [0, 1], [2], [0, 4], [14], []];
@@ -163,7 +153,7 @@ const sortInput = Array.from({ length: SORT_ORDERS }, makeOrder);
 // Single-order events against the board: most re-read a known order, some add or drop one.
 type MergeStep = { id: string; order: Order | null };
 const mergeSteps: MergeStep[] = Array.from({ length: MERGE_CALLS }, () => {
-  const roll = random();
+  const roll = random.next();
   if (roll < 0.7) {
     const known = pick(venue);
     return { id: known._id, order: { ...known, tag: between(0, 5) } };

@@ -1,8 +1,10 @@
+// The business selector's list: section headings and business cards, each card a button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Biz } from '../core/records';
-import { formatBizAddress, standingLabel, type BizListItem } from './bizListRules';
+import { formatBizAddress } from '../services/bizRules';
+import { standingLabel, type BizListItem } from './bizListRules';
 import { selectorPalette } from './selectorPalette';
 
 export interface BizListProps {

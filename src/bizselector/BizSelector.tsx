@@ -1,15 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
+// The business selector screen: the user's own businesses, the corporate search and Logout.
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
+import { DEFAULT_TIMEZONE } from '../core/appStoreState';
 import type { Biz } from '../core/records';
-import { isSessionExpired, POSDeviceApi } from '../services';
-import { LOGIN_ROUTE, routeForDisplay } from '../shell/routes';
-import { dropLocalSession } from '../shell/session';
+import { POSDeviceApi } from '../services';
+import { routeForDisplay } from '../shell/routes';
+import { useSessionExpiredGuard } from '../shell/useSessionExpiredGuard';
 import { selectorLists, selectorSubtitle, toSearchTerm } from './bizListRules';
 import { BizList } from './BizList';
 import { LogoutButton } from './LogoutButton';
@@ -26,7 +27,6 @@ import { useCorpBizSearch } from './useCorpBizSearch';
 import { useIsCorp } from './useIsCorp';
 import { useMyBizs } from './useMyBizs';
 
-export const DEFAULT_TIMEZONE = 'America/Denver';
 export const SCREEN_PADDING = 16;
 
 const MAX_CARD_WIDTH = 780;
@@ -46,21 +46,6 @@ export function handleSelect(biz: Biz): void {
   router.replace(routeForDisplay(state.lastDisplay));
 }
 
-/** A 401 on the list means the session is gone for good: leave as a board does, never stay stuck. */
-function useLeaveOnExpiredSession(error: unknown): void {
-  const queryClient = useQueryClient();
-  const leaving = useRef(false);
-  useEffect(() => {
-    if (!isSessionExpired(error) || leaving.current) return;
-    leaving.current = true;
-    void (async () => {
-      await dropLocalSession();
-      queryClient.clear();
-      router.replace(LOGIN_ROUTE);
-    })();
-  }, [error, queryClient]);
-}
-
 export function BizSelector() {
   const isDark = useColorScheme() === 'dark';
   const palette = selectorPalette(isDark);
@@ -70,7 +55,7 @@ export function BizSelector() {
   const lastSelectedBizId = useAppStore((state) => state.lastSelectedBizId);
   const own = useMyBizs();
   const corp = useCorpBizSearch(toSearchTerm(search), isCorp);
-  useLeaveOnExpiredSession(own.error);
+  useSessionExpiredGuard(own.error);
 
   const received = own.bizs;
   const lists = useMemo(
@@ -85,7 +70,8 @@ export function BizSelector() {
     paddingRight: insets.right + SCREEN_PADDING,
   };
 
-  // The lone states show the Logout alone; the main view adds its title and list.
+  // Loading, failed and no-business states fill the card with one message under the Logout
+  // button; only the list view (`main`) adds the title, subtitle, search bar and list.
   let body: ReactNode;
   let main = false;
   if (own.loading) {

@@ -1,3 +1,4 @@
+// The selector's Logout: a confirmation, then the server sign-out and the local one.
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';

@@ -1,3 +1,4 @@
+// The selector's search field with its clear button.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { selectorPalette } from './selectorPalette';

@@ -3,7 +3,6 @@ import {
   buildBizListItems,
   buildCorpListItems,
   filterBizs,
-  formatBizAddress,
   pinLastSelectedBiz,
   selectorLists,
   selectorSubtitle,
@@ -23,36 +22,6 @@ const biz = (_id: string, address?: BizAddress, fields: Partial<Biz> = {}): Biz 
 const ids = (list: readonly Biz[]) => list.map((b) => b._id);
 const rowsOf = (rows: BizListItem[]) =>
   rows.map((row) => (row.type === 'section' ? `[${row.title}]` : row.biz._id));
-
-describe('formatBizAddress', () => {
-  it.each([
-    {
-      name: 'line1, city and state without line2',
-      address: { line1: '12 Main St', city: 'Denver', state: 'CO' },
-      text: '12 Main St, Denver, CO',
-    },
-    {
-      name: 'all four parts',
-      address: { line1: '12 Main St', line2: 'Unit 3', city: 'Denver', state: 'CO' },
-      text: '12 Main St, Unit 3, Denver, CO',
-    },
-    { name: 'only a state', address: { state: 'CO' }, text: 'CO' },
-    {
-      name: 'only line2 and city',
-      address: { line2: 'Unit 3', city: 'Denver' },
-      text: 'Unit 3, Denver',
-    },
-    {
-      name: 'empty and null parts',
-      address: { line1: '', line2: null, city: 'Denver', state: '' } as unknown as BizAddress,
-      text: 'Denver',
-    },
-    { name: 'no address', address: undefined, text: '' },
-    { name: 'an empty address', address: {}, text: '' },
-  ])('$name', ({ address, text }) => {
-    expect(formatBizAddress(biz('b', address))).toBe(text);
-  });
-});
 
 describe('sortBizs', () => {
   it('puts state-less businesses first, then by state, city and name, stable on ties', () => {

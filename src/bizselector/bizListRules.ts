@@ -1,4 +1,4 @@
-// The business selector's list: address line, order, text filter, pinning and the list rows.
+// The business selector's list: order, text filter, pinning and the list rows.
 import type { Biz } from '../core/records';
 import { isSelectableBiz } from '../services/bizRules';
 
@@ -35,11 +35,6 @@ export function standingLabel(standing: string | null | undefined): string {
 
 function nonEmpty(parts: readonly (string | null | undefined)[]): string[] {
   return parts.filter((part): part is string => typeof part === 'string' && part !== '');
-}
-
-export function formatBizAddress(biz: Pick<Biz, 'address'>): string {
-  const address = biz.address ?? {};
-  return nonEmpty([address.line1, address.line2, address.city, address.state]).join(', ');
 }
 
 // The list reads the same in every app language.

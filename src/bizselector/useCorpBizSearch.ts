@@ -1,3 +1,4 @@
+// The corporate business search: debounced, sent only for a long enough text.
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 

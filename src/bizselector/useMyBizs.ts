@@ -1,3 +1,4 @@
+// The user's own businesses for the selector, from the server-data cache.
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 

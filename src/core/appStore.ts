@@ -1,3 +1,4 @@
+// The persisted settings store: zustand over AsyncStorage, saved on every change.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import {

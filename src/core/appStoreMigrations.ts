@@ -1,3 +1,4 @@
+// Steps that bring an older saved settings record up to the current version.
 import { isPlainRecord } from './appStoreState';
 import { normalizeWarningPolicy } from './normalizeWarningPolicy';
 import { DEFAULT_ORDER_WARNING_POLICY } from './orderRules';

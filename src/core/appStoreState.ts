@@ -1,3 +1,4 @@
+// The settings record's fields, their defaults and the field-by-field check of a saved one.
 import { normalizeWarningPolicy } from './normalizeWarningPolicy';
 import { DEFAULT_ORDER_TYPE_PRIORITY_TIMES, DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
 import type {
@@ -75,6 +76,9 @@ export interface AppStoreState {
   warningAcknowledgements: Record<string, number>;
 }
 
+/** The time zone of a device before a business is chosen, and of a business that names none. */
+export const DEFAULT_TIMEZONE = 'America/Denver';
+
 export function defaultKdsOrdererTypeCutoffs(): Record<OrdererType, number> {
   return { 0: 0, 1: 0, 2: 0 };
 }
@@ -83,7 +87,7 @@ export function defaultKdsOrdererTypeCutoffs(): Record<OrdererType, number> {
 export function defaultAppStoreState(): AppStoreState {
   return {
     deviceId: null,
-    timezone: 'America/Denver',
+    timezone: DEFAULT_TIMEZONE,
     user: null,
     selectedBiz: null,
     lastSelectedBizId: null,

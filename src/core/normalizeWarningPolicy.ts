@@ -1,3 +1,4 @@
+// Keeps the order warning's minutes on their steps, in range, and red past yellow.
 import { DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
 import type { OrderWarningPolicy } from './records';
 

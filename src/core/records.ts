@@ -1,8 +1,12 @@
 // Records as the server and the settings store hold them. Server fields keep the server's names.
 
+/** `orderer.type`: 0 the service's own online ordering, 1 in store, 2 an outside platform. */
 export type OrdererType = 0 | 1 | 2;
 
-/** Print target numbers in `Dish.prints` and in the print-target filters. */
+/**
+ * Print target numbers in `Dish.prints` and in the print-target filters: 0 Kitchen, 1 Bar,
+ * 2 Kitchen 2, 3 Kitchen 3, 4 Label, 14 Kitchen 4.
+ */
 export type PrintStationCode = 0 | 1 | 2 | 3 | 4 | 14;
 
 export interface ModifierChoice {
@@ -27,18 +31,28 @@ export interface Modifier {
   associatedChoices?: AssociatedChoice[];
 }
 
+/** One line of an order. Times are ms since the epoch; 0 or absent means none. */
 export interface Dish {
+  /** Unique within its order. */
   uid: string;
   created?: number;
+  /** Minutes the line is held before it fires. */
   printHold?: number;
+  /** Where the line prints; empty means nowhere. */
   prints?: PrintStationCode[] | number[];
+  /** "ready": true once cooked. */
   rd?: boolean;
+  /** When it was cooked. */
   ready?: number;
+  /** When it was packed; above 0 means packed. */
   pack?: number;
+  /** "indicator": true for a header row among the dishes, not food. */
   indic?: boolean;
   seat?: number;
   customer_name?: string;
+  /** Consecutive lines with the same `uid` (or `id`) form one combo. */
   combo?: { uid?: string; id?: string } | null;
+  /** The kitchen's short name, shown before `name`. */
   abbr?: string;
   name?: string;
   quantity?: number;
@@ -52,24 +66,38 @@ export interface Reservation {
   total_people?: number;
 }
 
+/** One order as the server sends it; the app only filters, splits and merges copies. */
 export interface Order {
+  /** As a rule 24 hexadecimal digits. */
   _id: string;
   orderNumber?: number | string;
+  /** -1 means canceled. */
   status?: number;
+  /** The order of the list matters: rounds and combos follow it. */
   dishes: Dish[];
   customer?: { name?: string } | null;
+  /** Free text: "dinein" in any spelling, "pickup", "delivery", or an outside platform's own. */
   type?: string;
+  /** The promised time (ms); `created` stands in when it is missing. */
   needed?: number | null;
   created?: number | null;
+  /** An outside ordering platform's name; "pos" in any case means none. */
   platform?: string | null;
+  /** "order device": the channel name shown when there is no platform. */
   od?: string | null;
   orderer?: { type?: OrdererType | number; name?: string } | null;
+  /** A reservation id, or the populated record. */
   reservation?: string | Reservation | null;
+  /** true: bumped to the front of every board. */
   priority?: boolean;
+  /** A number tag shown on the ticket when above 0. */
   tag?: number;
+  /** "station": the order station's number. */
   sta?: number;
   note?: string;
+  /** When items were last added (ms). */
   lastItemAdded?: number;
+  /** `id` is the business the order belongs to. */
   seller?: { id?: string } | null;
 }
 

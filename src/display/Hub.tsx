@@ -1,7 +1,8 @@
+// The hub: where a device picks the display it runs.
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatBizAddress } from '../bizselector/bizListRules';
+import { formatBizAddress } from '../services/bizRules';
 import { useAppStore } from '../core/appStore';
 import type { DisplayKind } from '../core/records';
 import { DISPLAY_LABELS, DISPLAY_ROUTES } from '../shell/routes';

@@ -1,3 +1,4 @@
+// Writes into the cached boards without disturbing their load state.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { Order } from '../core/records';
 

@@ -1,3 +1,4 @@
+// The realtime connection's state, shared with the delivery decision.
 import { create } from 'zustand';
 
 export type RealtimeStatus = 'disconnected' | 'connecting' | 'connected';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { kdsApi, mergeUpdatedOrder } from '../services';
-import { isRefusal } from '../services/apiClient';
+import { retryUnlessRefused } from '../services/apiClient';
 import { readPastOwnWrites } from '../services/ownEvents';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
 import { setBoardData } from './boardCache';
@@ -51,13 +51,8 @@ export interface DisplayRange {
   hoursAfter: number;
 }
 
-/**
- * A refusal (4xx) answers the same on every try, and the 401 and 403 guards must act at once;
- * network failures and server errors get a couple more tries before the display shows them.
- */
-export function retryBoardLoad(failureCount: number, error: Error): boolean {
-  return !isRefusal(error) && failureCount < BOARD_LOAD_RETRIES;
-}
+/** A couple more tries before the display shows a failure; none after a refusal. */
+export const retryBoardLoad = retryUnlessRefused(BOARD_LOAD_RETRIES);
 
 function replaceOrder(orders: Order[], updated: Order): Order[] {
   const index = orders.findIndex((order) => order._id === updated._id);
@@ -74,8 +69,10 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): Dis
 
   const query = useQuery({
     queryKey,
+    // A read that one of this device's own writes completed during is read again, as it may show
+    // an order from before the write. When even the last read overlapped one (`stale`), its board
+    // is still shown: each write's reply has already put its order in place.
     queryFn: async () =>
-      // Repeated past own writes already; whether the last read was still overtaken is no matter here.
       (await readPastOwnWrites(() => kdsApi.getOrders(bizId, hoursBefore, hoursAfter))).data,
     enabled: bizId !== '',
     staleTime: 0,

@@ -1,3 +1,4 @@
+// Times, dates and text sorting in the app's language, with the Intl formatters kept.
 import { formatLocale } from './index';
 
 export type ClockTimeOptions = { padHour?: boolean };

@@ -1,3 +1,4 @@
+// The Kitchen Display's manual ticket order: picking a ticket up and putting it down.
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';

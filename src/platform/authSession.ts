@@ -1,6 +1,8 @@
+// The hosted sign-in on the device: the system browser's auth session.
 import * as WebBrowser from 'expo-web-browser';
+import type { AuthSessionAdapter, AuthSessionOutcome } from './authSessionTypes';
 
-export type AuthSessionOutcome = { type: 'redirect'; url: string } | { type: 'closed' };
+export type { AuthSessionOutcome } from './authSessionTypes';
 
 export function authRedirectUri(appScheme: string): string {
   return `${appScheme}://auth`;
@@ -30,3 +32,12 @@ export function writePendingSignIn(value: string): void {
 export function removePendingSignIn(): void {
   pendingSignIn = null;
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  authRedirectUri,
+  openAuthSession,
+  readPendingSignIn,
+  writePendingSignIn,
+  removePendingSignIn,
+}) satisfies AuthSessionAdapter;

@@ -1,7 +1,8 @@
 // In the browser the hosted pages replace the app's page; their answer comes back as a load of
 // the app's own /auth route, so the pending sign-in is kept in the tab's session storage.
+import type { AuthSessionAdapter, AuthSessionOutcome } from './authSessionTypes';
 
-export type AuthSessionOutcome = { type: 'redirect'; url: string } | { type: 'closed' };
+export type { AuthSessionOutcome } from './authSessionTypes';
 
 const PENDING_SIGN_IN_KEY = 'pending_sign_in';
 
@@ -51,3 +52,12 @@ export function removePendingSignIn(): void {
     // Nothing was kept.
   }
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  authRedirectUri,
+  openAuthSession,
+  readPendingSignIn,
+  writePendingSignIn,
+  removePendingSignIn,
+}) satisfies AuthSessionAdapter;

@@ -1,5 +1,7 @@
+// Device facts for the device record, from the system.
 import * as Device from 'expo-device';
 import * as Network from 'expo-network';
+import type { DeviceFactsAdapter } from './deviceFactsTypes';
 
 /** The Android API level, as the server expects it. */
 export function systemVersion(): string {
@@ -14,3 +16,6 @@ export function modelName(): string {
 export function readIpAddress(): Promise<string> {
   return Network.getIpAddressAsync();
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ systemVersion, modelName, readIpAddress }) satisfies DeviceFactsAdapter;

@@ -1,4 +1,6 @@
+// Device facts in the browser: what a page may know of its machine.
 import * as Device from 'expo-device';
+import type { DeviceFactsAdapter } from './deviceFactsTypes';
 
 export function systemVersion(): string {
   return Device.osVersion ?? '';
@@ -12,3 +14,6 @@ export function modelName(): string {
 export async function readIpAddress(): Promise<string> {
   return '';
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ systemVersion, modelName, readIpAddress }) satisfies DeviceFactsAdapter;

@@ -1,7 +1,7 @@
 // Dialogs on the device are the system's own alerts.
 import { Alert } from 'react-native';
 
-import type { DialogOptions } from './dialogTypes';
+import type { DialogAdapter, DialogOptions } from './dialogTypes';
 
 export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
 
@@ -24,3 +24,6 @@ export function showDialog({
 export function DialogHost(): null {
   return null;
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ showDialog, DialogHost }) satisfies DialogAdapter;

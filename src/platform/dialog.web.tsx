@@ -3,7 +3,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import type { DialogAdapter, DialogButton, DialogOptions } from './dialogTypes';
 
 export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
 
@@ -135,3 +135,6 @@ const styles = StyleSheet.create({
   cancel: { color: TEXT_COLOR, fontWeight: '400' },
   destructive: { color: DESTRUCTIVE_COLOR },
 });
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ showDialog, DialogHost }) satisfies DialogAdapter;

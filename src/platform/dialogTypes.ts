@@ -1,4 +1,5 @@
 // What both dialog adapters take: the shape of a native alert.
+import type { ReactNode } from 'react';
 
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -17,4 +18,10 @@ export interface DialogOptions {
   cancelable?: boolean;
   /** Runs when the dialog closes without a button. */
   onDismiss?: () => void;
+}
+
+export interface DialogAdapter {
+  showDialog: (options: DialogOptions) => void;
+  /** Mounted once by the root layout; draws the dialogs where the platform does not. */
+  DialogHost: () => ReactNode;
 }

@@ -1,13 +1,12 @@
+// Push messaging on the device: Firebase Cloud Messaging and the notification permission.
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import type { NotificationPermission, PushAdapter, PushData, PushDataHandler } from './pushTypes';
 
-export interface NotificationPermission {
-  granted: boolean;
-  canAskAgain: boolean;
-}
+export type { NotificationPermission, PushData, PushDataHandler } from './pushTypes';
 
 /** The general-purpose client app carries no push set-up of ours. */
 export const isStoreClient = Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
@@ -82,10 +81,6 @@ export function registerIdleBackgroundPushHandler(): void {
   }
 }
 
-/** The text fields of a message's data; FCM data values are always text on the wire. */
-export type PushData = Readonly<Record<string, string>>;
-export type PushDataHandler = (data: PushData | undefined) => void;
-
 function textData(message: RemoteMessage | null): PushData | undefined {
   if (!message?.data) return undefined;
   const data: Record<string, string> = {};
@@ -116,3 +111,18 @@ export async function readLaunchPush(): Promise<PushData | undefined> {
 export function onPushTokenRefresh(handler: (token: string) => void): () => void {
   return firebaseMessaging().onTokenRefresh(messagingClient(), handler);
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  isStoreClient,
+  isPushApplicable,
+  readNotificationPermission,
+  askNotificationPermission,
+  readPushToken,
+  probePlayServices,
+  registerIdleBackgroundPushHandler,
+  onForegroundPush,
+  onPushOpenedApp,
+  readLaunchPush,
+  onPushTokenRefresh,
+}) satisfies PushAdapter;

@@ -1,9 +1,7 @@
 // Browsers get order changes from the realtime channel or by polling: no push, no Play services.
+import type { NotificationPermission, PushAdapter, PushData, PushDataHandler } from './pushTypes';
 
-export interface NotificationPermission {
-  granted: boolean;
-  canAskAgain: boolean;
-}
+export type { NotificationPermission, PushData, PushDataHandler } from './pushTypes';
 
 export const isStoreClient = false;
 
@@ -33,9 +31,6 @@ export async function probePlayServices(): Promise<boolean> {
 
 export function registerIdleBackgroundPushHandler(): void {}
 
-export type PushData = Readonly<Record<string, string>>;
-export type PushDataHandler = (data: PushData | undefined) => void;
-
 export function onForegroundPush(_handler: PushDataHandler): () => void {
   return () => {};
 }
@@ -51,3 +46,18 @@ export async function readLaunchPush(): Promise<PushData | undefined> {
 export function onPushTokenRefresh(_handler: (token: string) => void): () => void {
   return () => {};
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  isStoreClient,
+  isPushApplicable,
+  readNotificationPermission,
+  askNotificationPermission,
+  readPushToken,
+  probePlayServices,
+  registerIdleBackgroundPushHandler,
+  onForegroundPush,
+  onPushOpenedApp,
+  readLaunchPush,
+  onPushTokenRefresh,
+}) satisfies PushAdapter;

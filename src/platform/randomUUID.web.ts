@@ -1,4 +1,6 @@
+// UUIDs in the browser, from WebCrypto.
 import { uuidV4FromBytes } from './uuidV4FromBytes';
+import type { RandomUUIDAdapter } from './randomUUIDTypes';
 
 const UUID_BYTES = 16;
 
@@ -9,3 +11,6 @@ export function randomUUID(): string {
   if (typeof webCrypto.randomUUID === 'function') return webCrypto.randomUUID();
   return uuidV4FromBytes(webCrypto.getRandomValues(new Uint8Array(UUID_BYTES)));
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ randomUUID }) satisfies RandomUUIDAdapter;

@@ -1,5 +1,6 @@
 // The browser has no keystore: values are kept in IndexedDB, encrypted under an AES-GCM key that
 // WebCrypto made non-extractable, so the key itself can never be read back out of the browser.
+import type { SecureStoreAdapter } from './secureStoreTypes';
 
 const DB_NAME = 'dorvinka-secure-store';
 const DB_VERSION = 1;
@@ -134,3 +135,6 @@ export const secureStore = { getItem, setItem, deleteItem };
 export function randomBytes(length: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(length));
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({ secureStore, randomBytes }) satisfies SecureStoreAdapter;

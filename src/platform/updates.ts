@@ -1,10 +1,8 @@
+// Over-the-air updates on the device, through expo-updates.
 import * as Updates from 'expo-updates';
+import type { UpdateCheck, UpdatesAdapter } from './updatesTypes';
 
-export interface UpdateCheck {
-  isAvailable: boolean;
-  /** The available update's manifest id; an update may come without one. */
-  manifestId: string | null;
-}
+export type { UpdateCheck } from './updatesTypes';
 
 export const updatesEnabled: boolean = Updates.isEnabled;
 
@@ -33,3 +31,14 @@ export async function downloadUpdate(): Promise<boolean> {
 export async function reloadIntoUpdate(): Promise<void> {
   await Updates.reloadAsync();
 }
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  updatesEnabled,
+  runningUpdateId,
+  updateChannel,
+  updateCreatedAt,
+  checkForUpdate,
+  downloadUpdate,
+  reloadIntoUpdate,
+}) satisfies UpdatesAdapter;

@@ -1,7 +1,7 @@
 // A browser loads the newest web build on every page load, so there is nothing to update in place.
-import type { UpdateCheck } from './updates';
+import type { UpdateCheck, UpdatesAdapter } from './updatesTypes';
 
-export type { UpdateCheck } from './updates';
+export type { UpdateCheck } from './updatesTypes';
 
 export const updatesEnabled: boolean = false;
 
@@ -20,3 +20,14 @@ export async function downloadUpdate(): Promise<boolean> {
 }
 
 export async function reloadIntoUpdate(): Promise<void> {}
+
+// Checked against the shared shape: importers are typed by the native file alone.
+({
+  updatesEnabled,
+  runningUpdateId,
+  updateChannel,
+  updateCreatedAt,
+  checkForUpdate,
+  downloadUpdate,
+  reloadIntoUpdate,
+}) satisfies UpdatesAdapter;

@@ -57,6 +57,17 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof ApiError && error.status >= 400 && error.status < 500;
 }
 
+/**
+ * The cache's retry rule with `retries` further tries: never after a refusal, which answers the
+ * same every time and whose 401 or 403 must reach its guard at once; network failures and server
+ * errors are tried again.
+ */
+export function retryUnlessRefused(
+  retries: number,
+): (failureCount: number, error: Error) => boolean {
+  return (failureCount, error) => !isRefusal(error) && failureCount < retries;
+}
+
 export function isNetworkError(error: unknown): boolean {
   return error instanceof NetworkError;
 }

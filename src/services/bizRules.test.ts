@@ -1,4 +1,12 @@
-import { isCorpSearchable, isSelectableBiz, normalizeCorpSearch } from './bizRules';
+import type { Biz, BizAddress } from '../core/records';
+import {
+  formatBizAddress,
+  isCorpSearchable,
+  isSelectableBiz,
+  normalizeCorpSearch,
+} from './bizRules';
+
+const biz = (_id: string, address?: BizAddress): Biz => ({ _id, name: _id, address });
 
 describe('isSelectableBiz', () => {
   it.each([
@@ -37,5 +45,35 @@ describe('isCorpSearchable', () => {
     { name: 'three characters of punctuation', text: '!!!', searchable: false },
   ])('$name: $searchable', ({ text, searchable }) => {
     expect(isCorpSearchable(text)).toBe(searchable);
+  });
+});
+
+describe('formatBizAddress', () => {
+  it.each([
+    {
+      name: 'line1, city and state without line2',
+      address: { line1: '12 Main St', city: 'Denver', state: 'CO' },
+      text: '12 Main St, Denver, CO',
+    },
+    {
+      name: 'all four parts',
+      address: { line1: '12 Main St', line2: 'Unit 3', city: 'Denver', state: 'CO' },
+      text: '12 Main St, Unit 3, Denver, CO',
+    },
+    { name: 'only a state', address: { state: 'CO' }, text: 'CO' },
+    {
+      name: 'only line2 and city',
+      address: { line2: 'Unit 3', city: 'Denver' },
+      text: 'Unit 3, Denver',
+    },
+    {
+      name: 'empty and null parts',
+      address: { line1: '', line2: null, city: 'Denver', state: '' } as unknown as BizAddress,
+      text: 'Denver',
+    },
+    { name: 'no address', address: undefined, text: '' },
+    { name: 'an empty address', address: {}, text: '' },
+  ])('$name', ({ address, text }) => {
+    expect(formatBizAddress(biz('b', address))).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+// This device's record on the server and its heartbeat.
 import Constants from 'expo-constants';
 
 import { ensureDeviceId } from '../core/appStore';

@@ -1,3 +1,4 @@
+// Whether the app is on screen, and a listener for when that changes.
 import { AppState } from 'react-native';
 
 /** "inactive" (a system dialog, the task switcher) still shows the app. */

@@ -1,3 +1,4 @@
+// The device's online state, fed to the server-data cache.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 

@@ -1,3 +1,4 @@
+// Push capability: permission, Play services and the registration token on the server.
 import type { POSDeviceRecord } from '../core/records';
 import {
   askNotificationPermission,

@@ -1,3 +1,4 @@
+// The hosted sign-in: opening it and checking the answer that comes back.
 import Constants from 'expo-constants';
 
 import { useAppStore, whenAppStoreHydrated } from '../core/appStore';

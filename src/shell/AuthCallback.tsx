@@ -1,3 +1,4 @@
+// The sign-in link screen: hands a link's tokens to the session, showing only a spinner.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';

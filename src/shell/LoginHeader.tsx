@@ -1,3 +1,4 @@
+// The login screen's brand header.
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../theme/Themed';

@@ -1,3 +1,4 @@
+// Offers an over-the-air update when one is available.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The signed-in screens' stack, with the display headers and the device heartbeat.
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';

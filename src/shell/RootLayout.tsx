@@ -1,3 +1,4 @@
+// The root layout: the server-data cache, the guarded route groups and the update prompt.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

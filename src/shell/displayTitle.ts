@@ -1,3 +1,4 @@
+// The display header's title.
 import type { DisplayKind } from '../core/records';
 import { t as translate } from '../i18n';
 

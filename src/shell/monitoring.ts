@@ -1,3 +1,4 @@
+// Crash reporting: start-up, scrubbing of what is sent, tags and the device as the user.
 import type { Breadcrumb, Event } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 

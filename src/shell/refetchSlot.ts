@@ -20,6 +20,6 @@ export function triggerKdsRefetch(): void {
   try {
     Promise.resolve(action()).catch(() => undefined);
   } catch {
-    // same as above
+    // An action that throws before returning a promise is the display's failure to report too.
   }
 }

@@ -1,3 +1,4 @@
+// Route paths, and which display each one shows.
 import type { DisplayKind } from '../core/records';
 
 export const LOGIN_ROUTE = '/login';

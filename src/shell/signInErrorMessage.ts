@@ -1,3 +1,4 @@
+// The login screen's text for a failed sign-in.
 const FALLBACK_MESSAGE = 'Sign-in did not finish. Please try again.';
 
 /**
