@@ -258,12 +258,26 @@ export function isDishDisplayable(
   return prints.some((code) => targets.includes(code));
 }
 
+// A board is rebuilt on every order change; an unchanged order must give the very same copy, so
+// that its card is not drawn again. Records are never changed, so a copy stays right for its order.
+const filterMemo = new WeakMap<Order, Map<string, Order>>();
+
 export function filterOrderDishes(
   order: Order,
   targets: readonly number[] = [],
   showUnprinted = false,
 ): Order {
-  return keepDishes(order, (dish) => isDishDisplayable(dish, targets, showUnprinted));
+  const key = `${showUnprinted ? 1 : 0}|${targets.join(',')}`;
+  let byFilter = filterMemo.get(order);
+  const cached = byFilter?.get(key);
+  if (cached) return cached;
+  const shown = keepDishes(order, (dish) => isDishDisplayable(dish, targets, showUnprinted));
+  if (!byFilter) {
+    byFilter = new Map();
+    filterMemo.set(order, byFilter);
+  }
+  byFilter.set(key, shown);
+  return shown;
 }
 
 /** Food that other stations owe on the same order: it prints somewhere, just not here. */
@@ -277,8 +291,17 @@ export function excludedOrderDishes(order: Order, targets: readonly number[] = [
   });
 }
 
+const heldMemo = new WeakMap<Order, { now: number; shown: Order }>();
+
 export function withoutHeldDishes(order: Order, now: number = Date.now()): Order {
-  return keepDishes(order, (dish) => isDishSettled(dish) || dishElapsedMinutes(dish, now) >= 0);
+  const cached = heldMemo.get(order);
+  if (cached && cached.now === now) return cached.shown;
+  const shown = keepDishes(
+    order,
+    (dish) => isDishSettled(dish) || dishElapsedMinutes(dish, now) >= 0,
+  );
+  heldMemo.set(order, { now, shown });
+  return shown;
 }
 
 export function matchesOrderTypes(order: Order, types: readonly string[]): boolean {

@@ -1,0 +1,63 @@
+// Steps on the Kitchen Display as a cook takes them, and what the sandbox holds afterwards.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { SandboxControl } from './fixtures';
+import { longPress, mainBizId, sandboxOrder } from './prepSteps';
+import { openKitchenDisplay as openDisplay } from './steps';
+
+export { longPress, mainBizId, sandboxOrder };
+
+export const KDS_SHOTS = 'test-results/screens';
+
+/** Signed in, with the main business chosen, the Kitchen Display open and its first tickets drawn. */
+export async function openKitchenDisplay(page: Page, sandbox: SandboxControl): Promise<void> {
+  await openDisplay(page, sandbox);
+  await expect(page.getByTestId('ticket').first()).toBeVisible();
+}
+
+/** Where the ticket's number line starts: "#112 · Late Larry". */
+const numberLine = (page: Page, orderNumber: number) =>
+  page.getByText(new RegExp(`^#${orderNumber}( ·|$)`));
+
+/** The card of one order (the first, for an order split in rounds). */
+export function kdsTicket(page: Page, orderNumber: number): Locator {
+  return page.getByTestId('ticket').filter({ has: numberLine(page, orderNumber) });
+}
+
+/** An open dish row: a button named after the dish's kitchen name and what follows it. */
+export const kdsDish = (ticket: Locator, name: string) =>
+  ticket.getByRole('button', { name: new RegExp(`^\\d+${escape(name)}`) });
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export const orderUpButton = (ticket: Locator) =>
+  ticket.getByRole('button', { name: /order up \(/ });
+
+export const confirmAllButton = (page: Page) =>
+  page.getByRole('button', { name: /^Confirm all \d+ order ups$/ });
+
+export const undoButton = (page: Page, orderNumber: number) =>
+  page.getByRole('button', { name: `Undo order up for #${orderNumber}` });
+
+/** The header's grip, which starts and stops moving the ticket. */
+export const gripOf = (ticket: Locator) => ticket.getByRole('button', { name: '⠿' });
+
+/** Kitchen name to cooked flag of each food dish, as the sandbox holds the order. */
+export async function kdsCookedFlags(
+  sandbox: SandboxControl,
+  orderNumber: number,
+): Promise<Record<string, boolean>> {
+  const order = await sandboxOrder(sandbox, orderNumber);
+  return Object.fromEntries(
+    order.dishes
+      .filter((dish) => !dish.indic)
+      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.rd === true]),
+  );
+}
+
+/** The order numbers of the tickets on screen, in the board's order. */
+export async function ticketNumbers(page: Page): Promise<number[]> {
+  const texts = await page.getByTestId('ticket').allInnerTexts();
+  return texts.map((text) => Number(/#(\d+)/.exec(text)?.[1] ?? NaN));
+}

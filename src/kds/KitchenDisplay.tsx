@@ -1,0 +1,142 @@
+// The Kitchen Display: the board of tickets still to cook, with order up, undo, Confirm All and
+// the manual ticket order, inside the display frame.
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useAppStore } from '../core/appStore';
+import type { Ticket } from '../core/records';
+import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
+import { CurrentOrdersProvider } from '../display/currentOrders';
+import { COLUMN_GAP, PADDING } from '../display/displayConstants';
+import { styles as displayStyles } from '../display/displayStyles';
+import { DisplayShell } from '../display/DisplayShell';
+import { NoBizSelected } from '../display/NoBizSelected';
+import { TicketDishesProvider } from '../display/ticketDishes';
+import { useBottomInset } from '../display/useBottomInset';
+import { useDisplayOrders } from '../display/useDisplayOrders';
+import { useWarningAcknowledgementPrune } from '../display/useWarningAcknowledgementPrune';
+import type { BoardScrollHandle } from '../display/viewport';
+import { KdsBottomBar } from './KdsBottomBar';
+import { OrderUpConfirmProvider } from './orderUpConfirm';
+import { OrdersList } from './OrdersList';
+import { UndoBarProvider } from './undoBar';
+import { useBoardOptions, useKitchenBoard } from './useKitchenBoard';
+import { useOrderReorder, type OrderReorder } from './useOrderReorder';
+import { usePosSettings } from './usePosSettings';
+
+export function KDS() {
+  const hasBiz = useAppStore((state) => state.selectedBiz != null);
+  return hasBiz ? <KitchenBoard /> : <NoBizSelected />;
+}
+
+function useLayoutSettings() {
+  return useAppStore(
+    useShallow((state) => ({
+      hoursBefore: state.kdsHoursBefore,
+      hoursAfter: state.kdsHoursAfter,
+      numColumns: state.kdsNumColumns,
+      rowGap: state.kdsRowGap,
+      horizontal: state.kdsHorizontalLayout,
+      cellWidth: state.kdsCellWidth,
+      cookedView: state.showCookedOrders,
+      priorityTimes: state.orderTypePriorityTimes,
+    })),
+  );
+}
+
+/** The three rules that tie the manual order to the screen. */
+function useReorderRules(
+  tickets: readonly Ticket[],
+  reorder: OrderReorder,
+  cookedView: boolean,
+  priorityTimes: unknown,
+): void {
+  const { resetSequence, cancelReorder, reorderingKey } = reorder;
+  useEffect(() => {
+    if (cookedView) resetSequence();
+  }, [cookedView, resetSequence]);
+  const firstTimes = useRef(priorityTimes);
+  useEffect(() => {
+    if (firstTimes.current === priorityTimes) return;
+    firstTimes.current = priorityTimes;
+    resetSequence();
+  }, [priorityTimes, resetSequence]);
+  useEffect(() => {
+    if (reorderingKey && !tickets.some((ticket) => ticket.key === reorderingKey)) cancelReorder();
+  }, [tickets, reorderingKey, cancelReorder]);
+}
+
+function KitchenBoard() {
+  const settings = useLayoutSettings();
+  const bizId = useAppStore((state) => state.selectedBiz?._id ?? '');
+  const { hoursBefore, hoursAfter, cookedView } = settings;
+  const range = useMemo(() => ({ hoursBefore, hoursAfter }), [hoursBefore, hoursAfter]);
+  const display = useDisplayOrders(range);
+  const { orders, onUpdate, error, lastLoadTime } = display;
+  usePosSettings(bizId);
+  useWarningAcknowledgementPrune('kds', orders);
+
+  const minute = useCurrentMinute();
+  const options = useBoardOptions(minute);
+  const board = useKitchenBoard(orders, options);
+  const reorder = useOrderReorder(board.tickets);
+  useReorderRules(board.tickets, reorder, cookedView, settings.priorityTimes);
+  const { displayTickets, reorderingKey, startReorder, placeAt, ticketSequence, resetSequence } =
+    reorder;
+
+  const scrollRef = useRef<BoardScrollHandle | null>(null);
+  const bottomInset = useBottomInset();
+  const reorderControls = useMemo(
+    () => (cookedView ? null : { reorderingKey, onStartReorder: startReorder, onPlaceAt: placeAt }),
+    [cookedView, reorderingKey, startReorder, placeAt],
+  );
+
+  return (
+    <DisplayShell display={display}>
+      <MinuteProvider minute={minute}>
+        <View style={[styles.surface, { paddingBottom: bottomInset }]}>
+          <CurrentOrdersProvider orders={orders}>
+            <UndoBarProvider onUpdate={onUpdate}>
+              <OrderUpConfirmProvider tickets={displayTickets}>
+                <View style={displayStyles.gridRow}>
+                  {/* The prep-list panel stands here when it is on the left. */}
+                  <View style={displayStyles.gridFill}>
+                    <TicketDishesProvider value={board.ticketDishes}>
+                      <OrdersList
+                        tickets={displayTickets}
+                        numColumns={settings.numColumns}
+                        columnGap={COLUMN_GAP}
+                        rowGap={settings.rowGap}
+                        horizontal={settings.horizontal}
+                        cellWidth={settings.cellWidth}
+                        onUpdate={onUpdate}
+                        reorder={reorderControls}
+                        otherDishesByKey={board.otherDishesByKey}
+                        scrollRef={scrollRef}
+                      />
+                    </TicketDishesProvider>
+                  </View>
+                  {/* The prep-list panel stands here when it is on the right. */}
+                </View>
+                <View style={styles.spacer} />
+                <KdsBottomBar
+                  tickets={displayTickets}
+                  onUpdate={onUpdate}
+                  error={error}
+                  lastLoadTime={lastLoadTime}
+                  onResetSort={!cookedView && ticketSequence !== null ? resetSequence : undefined}
+                />
+              </OrderUpConfirmProvider>
+            </UndoBarProvider>
+          </CurrentOrdersProvider>
+        </View>
+      </MinuteProvider>
+    </DisplayShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, paddingTop: PADDING, paddingHorizontal: PADDING },
+  spacer: { height: PADDING },
+});

@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { useAppStore } from '../core/appStore';
+import { posApi } from '../services/posApi';
+
+export function posQueryKey(bizId: string): [string, string] {
+  return ['pos', bizId];
+}
+
+/** Keeps the business's point-of-sale settings in the store, so the settings can name print targets. */
+export function usePosSettings(bizId: string): void {
+  const { data } = useQuery({
+    queryKey: posQueryKey(bizId),
+    queryFn: () => posApi.getByBizId(bizId),
+    enabled: bizId !== '',
+  });
+  useEffect(() => {
+    // A failed or missing reply leaves the stored settings as they were.
+    if (data) useAppStore.getState().setPos(data);
+  }, [data]);
+}
