@@ -93,10 +93,6 @@ const local = StyleSheet.create({
   swatchMarked: {
     borderWidth: 2.5,
     borderColor: '#FFF',
-    shadowColor: '#000',
-    shadowOpacity: 0.45,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.45)',
   },
 });
