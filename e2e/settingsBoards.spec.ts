@@ -1,10 +1,12 @@
 // The boards behind the settings sheets follow every write at once, while the sheet is open.
 import { expect, test } from './fixtures';
 import { mainBizId, openPrepDisplay } from './prepSteps';
+import { openKitchenDisplay } from './steps';
 import {
   boardReads,
   chip,
   closeSheet,
+  expectStored,
   fontSize,
   headerColor,
   openSheet,
@@ -77,5 +79,63 @@ test.describe('both displays', () => {
     await expect(larry).toBeVisible();
     await expect.poll(() => headerColor(larry)).toBe(PICKUP_CHOSEN);
     expect(await fontSize(larry)).toBe('20px');
+  });
+});
+
+test.describe('the Kitchen Display behind its sheet', () => {
+  test('font scale, a header colour and an order-type filter change the board while the sheet is open', async ({
+    page,
+    sandbox,
+  }) => {
+    await openKitchenDisplay(page, sandbox);
+    const larry = ticketLine(page, 'Late Larry');
+    const priya = ticketLine(page, 'Priya S.');
+    await expect(larry).toBeVisible();
+    expect(await fontSize(larry)).toBe('18px');
+    expect(await headerColor(larry)).toBe(PICKUP_DEFAULT);
+
+    const card = await openSheet(page);
+    await stepButton(card, 'Font scale', '+').click();
+    await expect.poll(() => fontSize(larry)).toBe('20px');
+    await card.getByRole('radio', { name: 'Pick Up', exact: true }).click();
+    await card.getByRole('button', { name: '#AD1457', exact: true }).click();
+    await expect.poll(() => headerColor(larry)).toBe(PICKUP_CHOSEN);
+
+    await chip(card, 'Order types', 'Delivery').click();
+    await expect(larry).toHaveCount(0);
+    await expect(priya).toHaveCount(1);
+    await closeSheet(page, card);
+    await expect(priya).toBeVisible();
+  });
+
+  test('each loading-range step is one new board read; 20 minutes after reads the half hour the live merge keeps', async ({
+    page,
+    sandbox,
+  }) => {
+    await openKitchenDisplay(page, sandbox);
+    const priya = ticketLine(page, 'Priya S.'); // due in 25 minutes
+    await expect(priya).toBeVisible();
+    const bizId = await mainBizId(sandbox);
+    const card = await openSheet(page);
+
+    const steps = [
+      { text: '1h 30', hoursAfter: '1.5' },
+      { text: '1 h', hoursAfter: '1' },
+      { text: '30 min', hoursAfter: '0.5' },
+      { text: '25 min', hoursAfter: '0.5' },
+      { text: '20 min', hoursAfter: '0.5' },
+    ];
+    for (const step of steps) {
+      const before = await boardReads(sandbox, bizId);
+      await stepButton(card, 'Hours after', '\u2212').click();
+      await expect(stepperValue(card, 'Hours after')).toHaveText(step.text);
+      await expect
+        .poll(async () => (await boardReads(sandbox, bizId)).slice(before.length))
+        .toEqual([`/v2/order/kds/${bizId}?hoursBefore=2&hoursAfter=${step.hoursAfter}`]);
+    }
+    await closeSheet(page, card);
+    await expectStored(page, { kdsHoursAfter: 1 / 3 });
+    // Within the half hour, so a live update of it and the next reload agree.
+    await expect(priya).toBeVisible();
   });
 });
