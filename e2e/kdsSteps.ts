@@ -25,7 +25,7 @@ export function kdsTicket(page: Page, orderNumber: number): Locator {
 
 /** An open dish row: a button named after the dish's kitchen name and what follows it. */
 export const kdsDish = (ticket: Locator, name: string) =>
-  ticket.getByRole('button', { name: new RegExp(`^\\d+${escape(name)}`) });
+  ticket.getByRole('button', { name: new RegExp(`^\\d+\\s*${escape(name)}\\b`) });
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
