@@ -10,6 +10,7 @@ import {
   fontSize,
   headerColor,
   openSheet,
+  radio,
   sheet,
   stepButton,
   stepperValue,
@@ -83,7 +84,7 @@ test.describe('both displays', () => {
 });
 
 test.describe('the Kitchen Display behind its sheet', () => {
-  test('font scale, a header colour and an order-type filter change the board while the sheet is open', async ({
+  test('font scale, a header colour, held items and an order-type filter change the board while the sheet is open', async ({
     page,
     sandbox,
   }) => {
@@ -100,6 +101,14 @@ test.describe('the Kitchen Display behind its sheet', () => {
     await card.getByRole('radio', { name: 'Pick Up', exact: true }).click();
     await card.getByRole('button', { name: '#AD1457', exact: true }).click();
     await expect.poll(() => headerColor(larry)).toBe(PICKUP_CHOSEN);
+
+    // Table 4's tiramisu is on a 15-minute hold.
+    const tiramisu = page.getByRole('button', { name: /TIRA Hold/ });
+    await expect(tiramisu).toHaveCount(1);
+    await radio(card, 'Held items', 'Hide').click();
+    await expect(tiramisu).toHaveCount(0);
+    await radio(card, 'Held items', 'Show').click();
+    await expect(tiramisu).toHaveCount(1);
 
     await chip(card, 'Order types', 'Delivery').click();
     await expect(larry).toHaveCount(0);
