@@ -19,6 +19,7 @@ import type {
 } from '../src/core/records';
 import { buildBoard, type BoardOptions } from '../src/kds/buildBoard';
 import { makeRandom } from '../sandbox/random';
+import { benchBoundaryCheck } from './boundaryCheck';
 import { benchOrderRoad } from './orderRoad';
 
 const SEED = 20240115;
@@ -349,13 +350,17 @@ for (const [label, ms] of [
   );
 }
 benchBoardBuild();
-benchOrderRoad().then(
-  (lines) => {
+benchOrderRoad()
+  .then(async (lines) => {
     for (const line of lines) console.log(line);
-    console.log(`Done in ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
-  },
-  (error: unknown) => {
-    console.error('Order road bench failed:', error);
-    process.exitCode = 1;
-  },
-);
+    for (const line of await benchBoundaryCheck(venue)) console.log(line);
+  })
+  .then(
+    () => {
+      console.log(`Done in ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
+    },
+    (error: unknown) => {
+      console.error('Order road bench failed:', error);
+      process.exitCode = 1;
+    },
+  );

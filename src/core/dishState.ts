@@ -1,20 +1,21 @@
 // Where a dish stands: cooked, packed, or a header row among the food. The order rules and the
 // round rules both build on these.
+import { isSet, numberOf } from './fieldReads';
 import type { Dish } from './records';
 
 /** A dish test such as `isDishSettled` or `isDishPackSettled`. */
 export type DishTest = (dish: Dish) => boolean;
 
 export function isHeaderRow(dish: Dish): boolean {
-  return Boolean(dish.indic);
+  return isSet(dish.indic);
 }
 
 export function isDishSettled(dish: Dish): boolean {
-  return Boolean(dish.rd) || isHeaderRow(dish);
+  return isSet(dish.rd) || isHeaderRow(dish);
 }
 
 export function isDishPacked(dish: Dish): boolean {
-  return (dish.pack ?? 0) > 0;
+  return (numberOf(dish.pack) ?? 0) > 0;
 }
 
 export function isDishPackSettled(dish: Dish): boolean {

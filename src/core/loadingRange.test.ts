@@ -143,6 +143,10 @@ describe('mergeIntoLoadingRange', () => {
     expect(mergeIntoLoadingRange(board, 'x', update, range, now)).toBe(board);
   });
 
+  it('leaves the board alone when handed another order’s record', () => {
+    expect(mergeIntoLoadingRange(board, 'b', order('a', { tag: 3 }), range, now)).toBe(board);
+  });
+
   it('appends a new order at the end', () => {
     const x = order('x');
     const next = mergeIntoLoadingRange(board, 'x', x, range, now);

@@ -1,4 +1,5 @@
 // Which orders belong on a board of one loading range, and how one re-read order enters it.
+import { numberOf } from './fieldReads';
 import type { LoadingRange, Order } from './records';
 
 const HOUR_MS = 3_600_000;
@@ -29,13 +30,13 @@ export function isInLoadingRange(
   range: LoadingRange,
   now: number = Date.now(),
 ): boolean {
-  const needed = order.needed;
-  if (needed == null) return false;
+  const needed = numberOf(order.needed);
+  if (needed === undefined) return false;
   const window = loadingWindow(range);
   const start = now - window.hoursBefore * HOUR_MS;
   const end = now + window.hoursAfter * HOUR_MS;
   if (needed > end) return false;
-  return needed >= start || (order.lastItemAdded ?? 0) >= start;
+  return needed >= start || (numberOf(order.lastItemAdded) ?? 0) >= start;
 }
 
 /**
@@ -49,6 +50,9 @@ export function mergeIntoLoadingRange(
   range: LoadingRange,
   now: number = Date.now(),
 ): Order[] {
+  // Another order's record says nothing about this one, and put in its place it would show one
+  // ticket with the other's dishes.
+  if (order && order._id !== orderId) return board;
   const index = board.findIndex((entry) => entry._id === orderId);
   if (!order || !isInLoadingRange(order, range, now)) {
     return index < 0 ? board : [...board.slice(0, index), ...board.slice(index + 1)];

@@ -1,27 +1,40 @@
 // Kitchen lines for a dish's modifiers: one line per group with a selected choice.
+import { isSet, listOf, numberOf, textOf } from './fieldReads';
 import type { AssociatedChoice, Modifier, ModifierChoice } from './records';
 
+// Modifier lists are read as sent; an entry that is not a record has nothing to print.
+function records<T extends object>(list: readonly T[] | null | undefined): readonly T[] {
+  const all = listOf(list);
+  return all.every(isRecord) ? all : all.filter(isRecord);
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function quantityName(choice: ModifierChoice): string {
-  const quantity = (choice.quantity ?? 0) > 1 ? `${choice.quantity}x ` : '';
-  return quantity + (choice.kName || choice.name || '');
+  const count = numberOf(choice.quantity) ?? 0;
+  const quantity = count > 1 ? `${count}x ` : '';
+  return quantity + (textOf(choice.kName) || textOf(choice.name) || '');
 }
 
 function getQuantityNameSub(sub: AssociatedChoice): string {
-  const name = sub.name ?? '';
-  return (sub.quantity ?? 0) > 1 ? `${sub.quantity}x ${name}` : name;
+  const name = textOf(sub.name) ?? '';
+  const count = numberOf(sub.quantity) ?? 0;
+  return count > 1 ? `${count}x ${name}` : name;
 }
 
 function subChoicePrefix(sub: AssociatedChoice): string {
-  if (sub.isDefault) {
-    if (!sub.selected) return 'No ';
+  if (isSet(sub.isDefault)) {
+    if (!isSet(sub.selected)) return 'No ';
     // A missing quantity or half counts as changed.
     return sub.quantity !== 1 || sub.halfhalf !== 1 ? 'Sub ' : '';
   }
-  return sub.selected ? 'Add ' : '';
+  return isSet(sub.selected) ? 'Add ' : '';
 }
 
 function halfMark(sub: AssociatedChoice): string {
-  if (!sub.selected) return '';
+  if (!isSet(sub.selected)) return '';
   if (sub.halfhalf === 0) return 'H1-';
   if (sub.halfhalf === 2) return 'H2-';
   return '';
@@ -33,26 +46,26 @@ function formattedSubChoice(sub: AssociatedChoice): string {
 }
 
 // Plain code-unit sort, not locale order: every "No " line then stands before every "Sub " line.
-function sortedTexts(subs: AssociatedChoice[]): string[] {
+function sortedTexts(subs: readonly AssociatedChoice[]): string[] {
   return subs.map(formattedSubChoice).filter(Boolean).sort();
 }
 
-function getFormattedSubchoices(subs: AssociatedChoice[]): string {
-  const defaults = sortedTexts(subs.filter((sub) => sub.isDefault));
-  const added = sortedTexts(subs.filter((sub) => !sub.isDefault && sub.selected));
+function getFormattedSubchoices(subs: readonly AssociatedChoice[]): string {
+  const defaults = sortedTexts(subs.filter((sub) => isSet(sub.isDefault)));
+  const added = sortedTexts(subs.filter((sub) => !isSet(sub.isDefault) && isSet(sub.selected)));
   return [...defaults, ...added].join(', ');
 }
 
 export function getFormattedModifier(modifier: Modifier): string {
-  const selected = (modifier.choices ?? []).filter((choice) => choice.selected);
+  const selected = records(modifier.choices).filter((choice) => isSet(choice.selected));
   if (selected.length === 0) return '';
   const choicePart = selected.map(quantityName).join(', ');
-  const subs = modifier.associatedChoices ?? [];
+  const subs = records(modifier.associatedChoices);
   if (subs.length === 0) return choicePart;
   const subPart = getFormattedSubchoices(subs);
   return subPart ? `${choicePart}, ${subPart}` : choicePart;
 }
 
 export function getFormattedModifiers(modifiers: readonly Modifier[] | null | undefined): string[] {
-  return (modifiers ?? []).map(getFormattedModifier).filter(Boolean);
+  return records(modifiers).map(getFormattedModifier).filter(Boolean);
 }

@@ -12,6 +12,7 @@ import {
   getOrderWarning,
   hasWorkSince,
   hoistPriority,
+  isBumped,
   isCanceled,
   isCooked,
   isCookRevertible,
@@ -23,6 +24,7 @@ import {
   isDishPackSettled,
   isDishSettled,
   isFuture,
+  isHeaderRow,
   isInStore,
   isLate,
   isPacked,
@@ -710,5 +712,61 @@ describe('board order', () => {
         'p2',
       ]);
     });
+  });
+});
+
+// Records built in memory can carry any type where the server's text or numbers belong; each rule
+// reads such a field as absent, as the board read does.
+describe('a field of the wrong type reads as absent', () => {
+  const odd = <T>(value: unknown) => value as T;
+  it.each([
+    {
+      name: 'priority "false"',
+      rule: () => isBumped(makeOrder({ priority: odd('false') })),
+      is: false,
+    },
+    {
+      name: 'needed as text',
+      rule: () => promisedTime(makeOrder({ needed: odd('abc'), created: 5 })),
+      is: 5,
+    },
+    { name: 'type true', rule: () => normalizeOrderType(odd(true)), is: '' },
+    { name: 'type a record, named', rule: () => formatOrderTypeName(odd({})), is: '' },
+    {
+      name: 'status a record',
+      rule: () => isCanceled(makeOrder({ status: odd(Object.create(null)) })),
+      is: false,
+    },
+    {
+      name: 'abbr a number',
+      rule: () => kitchenName(makeDish({ abbr: odd(7), name: 'Soup' })),
+      is: 'Soup',
+    },
+    {
+      name: 'customer_name a record',
+      rule: () =>
+        dishGuestLabel(makeOrder({ type: 'pickup' }), makeDish({ customer_name: odd({}) })),
+      is: null,
+    },
+    {
+      name: 'created as numeric text',
+      rule: () =>
+        isDishHeld(makeDish({ created: odd(String(at('12:00'))), printHold: 10 }), at('12:01')),
+      is: false,
+    },
+    {
+      name: 'prints as text',
+      rule: () => isDishDisplayable(makeDish({ prints: odd('0') }), [0]),
+      is: false,
+    },
+    { name: 'indic as text', rule: () => isHeaderRow(makeDish({ indic: odd('true') })), is: false },
+    { name: 'pack as text', rule: () => isDishPacked(makeDish({ pack: odd('5') })), is: false },
+    {
+      name: 'dishes not a list',
+      rule: () => isCooked({ ...makeOrder(), dishes: odd({}) }),
+      is: true,
+    },
+  ])('$name', ({ rule, is }) => {
+    expect(rule()).toBe(is);
   });
 });

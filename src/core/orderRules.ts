@@ -15,6 +15,7 @@ import {
   isHeaderRow,
   type DishTest,
 } from './dishState';
+import { isSet, listOf, numberOf, textOf } from './fieldReads';
 
 // The dish-state predicates are order rules too; they live apart so the round rules can use them.
 export {
@@ -56,24 +57,26 @@ export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object
 
 /** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
 export function dishFireTime(dish: Dish): number {
-  if (!dish.created) return 0;
-  return dish.created + (dish.printHold || 0) * MINUTE_MS;
+  const created = numberOf(dish.created);
+  if (!created) return 0;
+  return created + (numberOf(dish.printHold) || 0) * MINUTE_MS;
 }
 
 export function isDishHeld(dish: Dish, now: number = Date.now()): boolean {
-  return Boolean(dish.created) && now < dishFireTime(dish);
+  return Boolean(numberOf(dish.created)) && now < dishFireTime(dish);
 }
 
 /** When a held dish appears: its fire time rounded up to the minute, so it lands with the board clock. */
 export function dishShownAt(dish: Dish): number | null {
-  if (!dish.created) return null;
+  const created = numberOf(dish.created);
+  if (!created) return null;
   const fire = dishFireTime(dish);
-  if (fire <= dish.created) return dish.created;
+  if (fire <= created) return created;
   return Math.ceil(fire / MINUTE_MS) * MINUTE_MS;
 }
 
 export function isDishOutstanding(dish: Dish, now: number = Date.now()): boolean {
-  return !isHeaderRow(dish) && !dish.rd && !isDishHeld(dish, now);
+  return !isHeaderRow(dish) && !isSet(dish.rd) && !isDishHeld(dish, now);
 }
 
 /** A missing time (or one in the future) is always within the window. */
@@ -82,13 +85,14 @@ export function isWithinRevertWindow(
   now: number,
   minutes: number,
 ): boolean {
-  if (!time) return true;
-  return now - time <= minutes * MINUTE_MS;
+  const at = numberOf(time);
+  if (!at) return true;
+  return now - at <= minutes * MINUTE_MS;
 }
 
 export function isCookRevertible(dish: Dish, now: number = Date.now()): boolean {
   return (
-    Boolean(dish.rd) &&
+    isSet(dish.rd) &&
     !isHeaderRow(dish) &&
     isWithinRevertWindow(dish.ready, now, COOK_REVERT_MINUTES)
   );
@@ -104,22 +108,26 @@ export function isPackRevertible(dish: Dish, now: number = Date.now()): boolean 
 
 /** Negative while the dish is held: the hold countdown. */
 export function dishElapsedMinutes(dish: Dish, now: number = Date.now()): number {
-  if (!dish.created) return 0;
-  return Math.floor((Math.max(now, dish.created) - dishFireTime(dish)) / MINUTE_MS);
+  const created = numberOf(dish.created);
+  if (!created) return 0;
+  return Math.floor((Math.max(now, created) - dishFireTime(dish)) / MINUTE_MS);
 }
 
 export function kitchenName(dish: Dish): string {
-  return dish.abbr?.trim() || dish.name?.trim() || '';
+  return textOf(dish.abbr)?.trim() || textOf(dish.name)?.trim() || '';
 }
 
 export function dishSeat(order: Order, dish: Dish): number | null {
-  const seat = dish.seat ?? 0;
+  const seat = numberOf(dish.seat) ?? 0;
   return isDineIn(order) && seat > 0 ? seat : null;
 }
 
 export function dishGuestLabel(order: Order, dish: Dish): string | null {
   const seat = dishSeat(order, dish);
-  const parts = [seat === null ? '' : t('ticket.seat', { seat }), dish.customer_name?.trim() ?? ''];
+  const parts = [
+    seat === null ? '' : t('ticket.seat', { seat }),
+    textOf(dish.customer_name)?.trim() ?? '',
+  ];
   const label = parts.filter(Boolean).join(' · ');
   return label || null;
 }
@@ -127,15 +135,19 @@ export function dishGuestLabel(order: Order, dish: Dish): string | null {
 // ---- Order state ----
 
 export function isCanceled(order: Order): boolean {
-  return Number(order.status) === CANCELED_STATUS;
+  // Compared as a number, so "-1" counts; a status of any other type is no status.
+  const status: unknown = order.status;
+  return (
+    (typeof status === 'number' || typeof status === 'string') && Number(status) === CANCELED_STATUS
+  );
 }
 
 export function isCooked(order: Order): boolean {
-  return order.dishes.every(isDishSettled);
+  return listOf(order.dishes).every(isDishSettled);
 }
 
 export function isPacked(order: Order): boolean {
-  return order.dishes.every(isDishPackSettled);
+  return listOf(order.dishes).every(isDishPackSettled);
 }
 
 export function isInStore(order: Order): boolean {
@@ -147,18 +159,18 @@ export function isDineIn(order: Order): boolean {
 }
 
 export function isBumped(order: Order): boolean {
-  return Boolean(order.priority);
+  return isSet(order.priority);
 }
 
 export function orderTag(order: Order): number | null {
-  const tag = order.tag ?? 0;
+  const tag = numberOf(order.tag) ?? 0;
   return tag > 0 ? tag : null;
 }
 
 // ---- Time bases ----
 
 export function promisedTime(order: Order): number {
-  return order.needed ?? order.created ?? 0;
+  return numberOf(order.needed) ?? numberOf(order.created) ?? 0;
 }
 
 // Records are never changed, so a record's work time under one test is fixed; sorting asks for it
@@ -184,8 +196,8 @@ function computeWorkTime(order: Order, settled: DishTest): number {
   const promised = promisedTime(order);
   if (promised === 0) return 0;
   let earliest = Infinity;
-  for (const dish of order.dishes) {
-    if (!dish.created || settled(dish)) continue;
+  for (const dish of listOf(order.dishes)) {
+    if (!numberOf(dish.created) || settled(dish)) continue;
     const fire = dishFireTime(dish);
     if (fire < earliest) earliest = fire;
   }
@@ -208,9 +220,10 @@ export function effectiveNeeded(
 }
 
 export function hasWorkSince(order: Order, since: number, useShownAt = false): boolean {
-  return order.dishes.some((dish) => {
-    if (!dish.created || isDishSettled(dish)) return false;
-    const at = (useShownAt ? dishShownAt(dish) : null) ?? dish.created;
+  return listOf(order.dishes).some((dish) => {
+    const created = numberOf(dish.created);
+    if (!created || isDishSettled(dish)) return false;
+    const at = (useShownAt ? dishShownAt(dish) : null) ?? created;
     return at >= since;
   });
 }
@@ -237,7 +250,7 @@ export function isLate(
 
 /** Hands back the order itself when every dish passes, else a copy differing only in `dishes`. */
 function keepDishes(order: Order, keep: DishTest): Order {
-  const dishes = order.dishes;
+  const dishes = listOf(order.dishes);
   const firstDropped = dishes.findIndex((dish) => !keep(dish));
   if (firstDropped < 0) return order;
   const kept = dishes.slice(0, firstDropped);
@@ -252,10 +265,10 @@ export function isDishDisplayable(
   targets: readonly number[] = [],
   showUnprinted = false,
 ): boolean {
-  const prints: readonly number[] = dish.prints ?? [];
+  const prints: readonly unknown[] = listOf(dish.prints);
   if (prints.length === 0) return showUnprinted;
   if (targets.length === 0) return true;
-  return prints.some((code) => targets.includes(code));
+  return prints.some((code) => targets.includes(code as number));
 }
 
 // A board is rebuilt on every order change; an unchanged order must give the very same copy, so
@@ -283,10 +296,12 @@ export function filterOrderDishes(
 /** Food that other stations owe on the same order: it prints somewhere, just not here. */
 export function excludedOrderDishes(order: Order, targets: readonly number[] = []): Dish[] {
   if (targets.length === 0) return [];
-  return order.dishes.filter((dish) => {
-    const prints: readonly number[] = dish.prints ?? [];
+  return listOf(order.dishes).filter((dish) => {
+    const prints: readonly unknown[] = listOf(dish.prints);
     return (
-      !isHeaderRow(dish) && prints.length > 0 && !prints.some((code) => targets.includes(code))
+      !isHeaderRow(dish) &&
+      prints.length > 0 &&
+      !prints.some((code) => targets.includes(code as number))
     );
   });
 }
@@ -312,7 +327,7 @@ export function matchesOrderTypes(order: Order, types: readonly string[]): boole
 
 /** Lower-cased; every spelling of dine-in becomes "dinein". Unknown types pass through. */
 export function normalizeOrderType(type: string | null | undefined): string {
-  const lower = (type ?? '').toLowerCase();
+  const lower = (textOf(type) ?? '').toLowerCase();
   return lower.includes('dine') ? 'dinein' : lower;
 }
 
@@ -321,10 +336,11 @@ export function isKnownOrderType(type: string): type is OrderType {
 }
 
 export function formatOrderTypeName(type: string | null | undefined): string {
-  if (!type) return '';
-  const normalized = normalizeOrderType(type);
+  const text = textOf(type);
+  if (!text) return '';
+  const normalized = normalizeOrderType(text);
   if (isKnownOrderType(normalized)) return t(`orderTypes.${normalized}`);
-  return type.charAt(0).toUpperCase() + type.slice(1).toLowerCase();
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
 export function getFormattedType(order: Order): string {

@@ -1,5 +1,6 @@
 // Rounds: items added to an order after it first went to the kitchen.
 import { isDishPacked, isHeaderRow } from './dishState';
+import { listOf, numberOf, textOf } from './fieldReads';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */
@@ -10,7 +11,7 @@ export function itemRounds(dishes: readonly Dish[]): number[] {
   let round = 0;
   let previous = 0;
   return dishes.map((dish) => {
-    const created = dish.created;
+    const created = numberOf(dish.created);
     if (created) {
       if (previous && created - previous >= ROUND_GAP_MS) round += 1;
       previous = created;
@@ -25,14 +26,15 @@ const splitMemo = new WeakMap<Order, readonly Order[]>();
 export function splitRounds(order: Order): readonly Order[] {
   const cached = splitMemo.get(order);
   if (cached) return cached;
-  const rounds = itemRounds(order.dishes);
+  const dishes = listOf(order.dishes);
+  const rounds = itemRounds(dishes);
   const count = rounds.length === 0 ? 1 : rounds[rounds.length - 1] + 1;
   let copies: Order[];
   if (count === 1) {
     copies = [order];
   } else {
     const dishesByRound: Dish[][] = Array.from({ length: count }, () => []);
-    order.dishes.forEach((dish, i) => dishesByRound[rounds[i]].push(dish));
+    dishes.forEach((dish, i) => dishesByRound[rounds[i]].push(dish));
     copies = dishesByRound.map((dishes) => ({ ...order, dishes }));
   }
   splitMemo.set(order, copies);
@@ -40,8 +42,9 @@ export function splitRounds(order: Order): readonly Order[] {
 }
 
 export function roundArrival(order: Order): number {
-  for (const dish of order.dishes) {
-    if (dish.created) return dish.created;
+  for (const dish of listOf(order.dishes)) {
+    const created = numberOf(dish.created);
+    if (created) return created;
   }
   return 0;
 }
@@ -114,7 +117,7 @@ export function unpackedOnly(dishes: readonly Dish[]): (dish: Dish) => boolean {
 }
 
 export function comboKey(dish: Dish): string | undefined {
-  return dish.combo?.uid || dish.combo?.id || undefined;
+  return textOf(dish.combo?.uid) || textOf(dish.combo?.id) || undefined;
 }
 
 interface ComboGroup {

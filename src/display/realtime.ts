@@ -7,6 +7,7 @@ import { ensureDeviceId, useAppStore } from '../core/appStore';
 import type { OrderEvent } from '../core/records';
 import { realtimeApi } from '../services';
 import { isForeground, onForegroundChange } from '../services/foreground';
+import { readOrderEvent } from '../services/readRecords';
 import { invalidateOrders, onOrderEvent } from './orderEvents';
 import { setRealtimeStatus } from './realtimeStatus';
 import { openRealtimeSocket, type RealtimeSocket } from './realtimeSocket';
@@ -19,12 +20,6 @@ export const ORDER_CHANGED_EVENT = 'order:changed';
 export function retryDelayMs(attempt: number, r: number): number {
   const cap = Math.min(RECONNECT_BASE_MS * 2 ** attempt, RECONNECT_CAP_MS);
   return cap / 2 + (r * cap) / 2;
-}
-
-function isOrderEvent(payload: unknown): payload is OrderEvent & { orderId: string } {
-  if (typeof payload !== 'object' || payload === null) return false;
-  const { orderId } = payload as { orderId?: unknown };
-  return typeof orderId === 'string' && orderId !== '';
 }
 
 export interface RealtimeOptions {
@@ -96,7 +91,8 @@ export function connectRealtime({
       onConnected();
     });
     opened.on(ORDER_CHANGED_EVENT, (payload: unknown) => {
-      if (isOrderEvent(payload)) onOrderChanged(payload);
+      const event = readOrderEvent(payload);
+      if (event) onOrderChanged(event);
     });
     opened.on('connect_error', () => {
       tearDown();

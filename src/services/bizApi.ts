@@ -1,7 +1,7 @@
 // The user's own businesses and the search through their corporation's.
 import type { Biz } from '../core/records';
 import { api } from './apiClient';
-import { expectList, hasId } from './replyShape';
+import { readBizList } from './readRecords';
 
 export {
   CORP_SEARCH_MIN_CHARS,
@@ -14,13 +14,13 @@ export const CORP_SEARCH_LIMIT = 20;
 
 export const bizApi = {
   async getMyBizs(): Promise<Biz[]> {
-    return expectList<Biz>(await api.get('/v2/biz/profile/my-bizs'), hasId);
+    return readBizList(await api.get('/v2/biz/profile/my-bizs'));
   },
 
   async searchCorp(query: string, limit: number = CORP_SEARCH_LIMIT): Promise<Biz[]> {
     const data = await api.get(
       `/v2/biz/search/corp?query=${encodeURIComponent(query)}&limit=${String(limit)}`,
     );
-    return expectList<Biz>(data, hasId);
+    return readBizList(data);
   },
 };

@@ -78,7 +78,7 @@ describe('requests', () => {
     {
       name: 'one order with the board selection',
       call: () => orders.orderApi.getForBoard('o1'),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'GET',
       path:
         '/v2/order/orders/o1?select=orderNumber%20status%20dishes%20customer%20type%20needed%20platform%20od' +
@@ -153,7 +153,8 @@ describe('requests', () => {
     {
       name: 'a read',
       call: (id: string) => orders.orderApi.getForBoard(id),
-      reply: makeOrder(),
+      // The reply is about the order asked for; another's would fail the read.
+      reply: makeOrder({ _id: '../users/me?x=1#' }),
       prefix: '/v2/order/orders/',
     },
     {

@@ -3,7 +3,7 @@ import { loadingWindow } from '../core/loadingRange';
 import type { Dish, Order } from '../core/records';
 import { request, requestWithHeaders } from './apiClient';
 import { asOwnEvent } from './ownEvents';
-import { expectList, expectRecord, hasId } from './replyShape';
+import { readBoard, readOrder } from './readRecords';
 
 /** The fields a board needs of one order; `created` is left out since a merged order always has `needed`. */
 export const BOARD_SELECT =
@@ -11,10 +11,6 @@ export const BOARD_SELECT =
 
 export const DEFAULT_HOURS_BEFORE = 2;
 export const DEFAULT_HOURS_AFTER = 2;
-
-function isOrder(value: unknown): value is Order {
-  return hasId(value) && Array.isArray((value as { dishes?: unknown }).dishes);
-}
 
 function ownOrderWrite(
   path: string,
@@ -25,7 +21,7 @@ function ownOrderWrite(
   // is not dropped and re-reads the order instead.
   return asOwnEvent(async () => {
     const reply = await requestWithHeaders(path, { method, body });
-    return { data: expectRecord<Order>(reply.data, isOrder), headers: reply.headers };
+    return { data: readOrder(reply.data), headers: reply.headers };
   });
 }
 
@@ -38,11 +34,13 @@ export const orderApi = {
     const data = await request(
       `/v2/order/orders/${segment(orderId)}?select=${encodeURIComponent(BOARD_SELECT)}`,
     );
-    return expectRecord<Order>(data, isOrder);
+    return readOrder(data, orderId);
   },
 
   setPriority(orderId: string, priority: boolean): Promise<Order> {
-    return ownOrderWrite(`/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', { priority });
+    return ownOrderWrite(`/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', {
+      priority,
+    });
   },
 };
 
@@ -61,7 +59,7 @@ export const kdsApi = {
     const data = await request(
       `/v2/order/kds/${segment(bizId)}?hoursBefore=${String(window.hoursBefore)}&hoursAfter=${String(window.hoursAfter)}`,
     );
-    return expectList<Order>(data, isOrder);
+    return readBoard(data);
   },
 
   orderUp(orderId: string, dishes: Dish[]): Promise<Order> {
@@ -76,10 +74,14 @@ export const kdsApi = {
   },
 
   revertOrderUp(orderId: string, dishes: Dish[]): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', { dishes });
+    return ownOrderWrite(`/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', {
+      dishes,
+    });
   },
 
   revertPackUp(orderId: string, dishes: Dish[]): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', { dishes });
+    return ownOrderWrite(`/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', {
+      dishes,
+    });
   },
 };

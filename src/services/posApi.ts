@@ -1,10 +1,10 @@
 // The chosen business's point-of-sale settings (the names of its print targets).
 import type { POSSettings } from '../core/records';
 import { api } from './apiClient';
-import { expectRecord } from './replyShape';
+import { readPOSSettings } from './readRecords';
 
 export const posApi = {
   async getByBizId(bizId: string): Promise<POSSettings> {
-    return expectRecord<POSSettings>(await api.get(`/v2/biz/pos/${encodeURIComponent(bizId)}`));
+    return readPOSSettings(await api.get(`/v2/biz/pos/${encodeURIComponent(bizId)}`));
   },
 };

@@ -1,11 +1,11 @@
 // The signed-in user's own record.
 import type { UserProfile } from '../core/records';
 import { api } from './apiClient';
-import { expectRecord } from './replyShape';
+import { readUserProfile } from './readRecords';
 
 export const userApi = {
   async getProfile(): Promise<UserProfile> {
-    return expectRecord<UserProfile>(await api.get('/users'));
+    return readUserProfile(await api.get('/users'));
   },
 
   /** Ends the session on the server. */

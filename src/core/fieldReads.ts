@@ -1,0 +1,24 @@
+// How the rules read a server field: a value of the wrong type counts as absent, the same way the
+// boundary check reads it, so that even a record built in memory cannot make a rule throw.
+
+/** A finite number, else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A text, else undefined. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Only `true` is set: "false", 1 or a record are not. */
+export function isSet(value: unknown): boolean {
+  return value === true;
+}
+
+/** A list, else the empty one. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : EMPTY;
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
