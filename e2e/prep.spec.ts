@@ -1,9 +1,11 @@
 // A packer's shift on the Prep Display against the sandbox's seeded venue.
+import type { Order } from '../src/core/records';
 import { expect, test } from './fixtures';
 import {
   cookedFlags,
   dishRow,
   longPress,
+  mainBizId,
   openPrepDisplay,
   packButton,
   packTimes,
@@ -11,7 +13,8 @@ import {
   toggle,
 } from './prepSteps';
 import { closeSheet, openSheet, radio } from './settingsSteps';
-import { dialog } from './steps';
+import { chooseKitchenDisplay, dialog, hubButton } from './steps';
+import { kdsTicket } from './kdsSteps';
 
 const SHOTS = 'test-results/screens';
 
@@ -126,6 +129,17 @@ test.describe('packing clears the kitchen', () => {
     await expect(packButton(larry)).toHaveText('Pack All (1)');
     expect(await cookedFlags(sandbox, 112)).toEqual({ RIBEYE: true, FRIES: false });
     expect((await packTimes(sandbox, 112)).RIBEYE).toBeGreaterThan(0);
+
+    // The kitchen sees the packed dish as done: only the fries are left to cook.
+    await hubButton(page).click();
+    await dialog(page, 'Change display').getByRole('button', { name: 'Continue' }).click();
+    await chooseKitchenDisplay(page);
+    const kitchen = kdsTicket(page, 112);
+    const kitchenDish = (name: string) =>
+      kitchen.getByRole('button', { name: new RegExp(`^\\d+\\s*${name}\\b`) });
+    await expect(kitchenDish('FRIES')).toBeVisible();
+    await expect(kitchenDish('RIBEYE')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/prep-clears-kitchen-kds.png` });
   });
 });
 
@@ -157,6 +171,43 @@ test.describe('views', () => {
 
     await toggle(page, 'Packed').click();
     await expect(prepTicket(page, 112)).toBeVisible();
+  });
+
+  test('a new order that lands off screen raises a NEW pill that shows it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    await expect(prepTicket(page, 105)).toBeVisible();
+    const bizId = await mainBizId(sandbox);
+    // Promised late, so it sorts to the far end of the board.
+    const created = await sandbox.control<Order>('/orders', {
+      method: 'POST',
+      body: {
+        bizId,
+        event: 'newOrder',
+        order: {
+          type: 'pickup',
+          orderer: { type: 0, name: 'Online' },
+          customer: { name: 'Pill Pat' },
+          created: Date.now(),
+          needed: Date.now() + 200 * 60_000,
+          dishes: [{ name: 'Pill Pie', abbr: 'PILLPIE', prints: [0], quantity: 1 }],
+        },
+      },
+    });
+    const pill = page.getByRole('button', {
+      name: '1 new ticket off screen to the right. Show it.',
+    });
+    await expect(pill).toBeVisible();
+    await expect(pill).toHaveText('1 NEW ▶');
+    await page.screenshot({ path: `${SHOTS}/prep-new-pill.png` });
+
+    await pill.click();
+    await expect(
+      dishRow(prepTicket(page, Number(created.orderNumber)), 'PILLPIE'),
+    ).toBeInViewport();
+    await expect(pill).toHaveCount(0);
   });
 
   test('the to-pack board at 1280x800', async ({ page, sandbox }) => {

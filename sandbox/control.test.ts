@@ -93,6 +93,20 @@ describe('orders', () => {
     expect((await board()).map((o) => o._id)).toContain(body._id);
   });
 
+  it('stamps the id of a new order with the time it was placed, whatever times it was given', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const { body } = await control('/orders', {
+      method: 'POST',
+      body: {
+        bizId: mainBiz,
+        order: { created: Date.now() - 3_600_000, dishes: [{ name: 'Tea' }] },
+      },
+    });
+    const placed = parseInt(body._id.slice(0, 8), 16);
+    expect(placed).toBeGreaterThanOrEqual(before);
+    expect(placed).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  });
+
   it('adds a round entered now and announces the added items', async () => {
     const order = (await board())[1];
     const events = await listen();

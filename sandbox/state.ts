@@ -6,7 +6,7 @@ import { isOnBoard } from './orderWrites';
 import { makeRandom, type Random } from './random';
 import { DEFAULT_ACCESS_TOKEN_TTL_MS, SessionStore, type SessionSnapshot } from './sessions';
 import { TicketStore } from './tickets';
-import { OrderFactory, seedVenue, VENUE_SEED, type Venue } from './venue';
+import { OrderFactory, seedVenue, stampedId, VENUE_SEED, type Venue } from './venue';
 
 /** Each log keeps its newest entries only, so a long simulated run stays small. */
 export const LOG_CAPACITY = 5000;
@@ -260,9 +260,12 @@ export class SandboxState {
     const number = this.venue.nextOrderNumber[bizId] ?? 1001;
     this.venue.nextOrderNumber[bizId] = number + 1;
     const now = this.now();
+    const generated = this.factory.randomOrder(bizId, number, now);
     const order: Order = {
-      ...this.factory.randomOrder(bizId, number, now),
+      ...generated,
       ...fields,
+      // Placed now, whatever its times say.
+      _id: fields._id ?? stampedId(generated._id, now),
       seller: { id: bizId },
     };
     // Given dishes get uids and the defaults of a new line, so every board can key them.

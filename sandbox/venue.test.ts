@@ -11,6 +11,8 @@ describe('seeded venue', () => {
     const { venue } = seedVenue(NOW);
     for (const order of venue.orders) {
       expect(order._id).toMatch(/^[0-9a-f]{24}$/);
+      // Like the server's: the id begins with the time the order was placed, in seconds.
+      expect(parseInt(order._id.slice(0, 8), 16)).toBe(Math.floor((order.created ?? 0) / 1000));
       const uids = order.dishes.map((d) => d.uid);
       expect(new Set(uids).size).toBe(uids.length);
     }

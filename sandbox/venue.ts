@@ -153,8 +153,13 @@ export class OrderFactory {
     return this.rng.state();
   }
 
-  id(): string {
-    return this.rng.hex(24);
+  /**
+   * 24 hex digits. Given a time, the first 8 spell it in seconds, as the server's ids do: the
+   * displays read an order's placed time from its id when they judge arrivals.
+   */
+  id(at?: number): string {
+    const random = this.rng.hex(24);
+    return at && at > 0 ? stampedId(random, at) : random;
   }
 
   dish(item: MenuItem, created: number, extra: Partial<Dish> = {}): Dish {
@@ -187,7 +192,7 @@ export class OrderFactory {
   order(bizId: string, orderNumber: number, fields: Partial<Order> & { dishes: Dish[] }): Order {
     const created = fields.created ?? fields.dishes[0]?.created ?? 0;
     return {
-      _id: this.id(),
+      _id: this.id(created),
       orderNumber,
       status: 1,
       customer: { name: '' },
@@ -240,6 +245,16 @@ export class OrderFactory {
 }
 
 export const VENUE_SEED = 20240501;
+
+/** The id with its first 8 hex digits set to the time in seconds, as the server's ids begin. */
+export function stampedId(id: string, at: number): string {
+  return (
+    Math.floor(at / 1000)
+      .toString(16)
+      .padStart(8, '0')
+      .slice(-8) + id.slice(8)
+  );
+}
 
 export function seedVenue(
   base: number,

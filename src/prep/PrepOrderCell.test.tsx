@@ -5,7 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
-import type { Dish, Order } from '../core/records';
+import type { Order } from '../core/records';
 import { MinuteProvider } from '../display/boardClock';
 import { makeTestQueryClient } from '../display/testing/queryClient';
 import { ApiError } from '../services/apiClient';

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
+import { useColumnReporter, useColumnScroll, VIEWABILITY } from '../display/viewability';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
 
@@ -72,7 +73,12 @@ export function PrepOrdersList({
   cellWidth,
   ticketDishes,
   onUpdate,
+  onViewport,
+  scrollRef,
 }: PrepOrdersListProps) {
+  const onViewableItemsChanged = useColumnReporter<PrepColumn>(onViewport);
+  // The NEW pills scroll to column ⌊index ÷ numRows⌋.
+  const listRef = useColumnScroll<FlatList<PrepColumn>>(scrollRef, numRows);
   const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
   const length = cellWidth + COLUMN_GAP;
   // Fixed lengths: the list scrolls to any column without measuring.
@@ -93,11 +99,14 @@ export function PrepOrdersList({
   );
   return (
     <FlatList
+      ref={listRef}
       horizontal
       data={columns}
       keyExtractor={columnKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       style={styles.list}
