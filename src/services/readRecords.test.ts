@@ -275,3 +275,11 @@ describe('the fast check agrees with valibot', () => {
     expect(checkOf(OrderSchema)(value)).toBe(v.is(OrderSchema, value));
   });
 });
+
+describe('readBizList: repeats', () => {
+  it('leaves them to the selector, which keeps the first', () => {
+    const first = { _id: 'b1', name: 'First' };
+    const again = { _id: 'b1', name: 'Again' };
+    expect(readBizList([first, again])).toEqual([first, again]);
+  });
+});

@@ -151,13 +151,14 @@ function noteLines(label: string, notes: ReadNotes): string[] {
 }
 
 /**
- * A list of records: the unusable ones dropped, and of two with one `_id` the later one kept, so
- * that one ticket never shows another order's dishes. The very same list when all is well.
+ * A list of records without the unusable ones; with `lastOfEachId`, of two with one `_id` only the
+ * later, so that one ticket never shows another order's dishes. The very same list when all is well.
  */
 function readList<T extends { _id: string }>(
   schema: v.GenericSchema,
   data: unknown,
   what: string,
+  lastOfEachId: boolean,
 ): T[] {
   if (!Array.isArray(data)) throw unexpectedReply(data);
   const lines: string[] = [];
@@ -177,19 +178,25 @@ function readList<T extends { _id: string }>(
       lines.push(...noteLines(label, notes));
     }
   });
-  let result = list ?? (data as T[]);
-  const seen = new Map<string, number>();
-  result.forEach((record, i) => seen.set(record._id, i));
-  if (seen.size < result.length) {
-    const all = result;
-    result = all.filter((record, i) => seen.get(record._id) === i);
-    const repeated = new Set(
-      all.filter((record, i) => seen.get(record._id) !== i).map((r) => r._id),
-    );
-    for (const repeat of repeated) lines.push(`${repeat}: sent more than once, the last one kept`);
-  }
+  const read = list ?? (data as T[]);
+  const result = lastOfEachId ? keepLastOfEachId(read, lines) : read;
   report(what, lines);
   return result;
+}
+
+/** The very list when no `_id` repeats; otherwise each repeat but the last left out, and noted. */
+function keepLastOfEachId<T extends { _id: string }>(list: T[], lines: string[]): T[] {
+  const last = new Map<string, number>();
+  list.forEach((record, i) => last.set(record._id, i));
+  if (last.size === list.length) return list;
+  const repeated = new Set<string>();
+  const kept = list.filter((record, i) => {
+    if (last.get(record._id) === i) return true;
+    repeated.add(record._id);
+    return false;
+  });
+  for (const id of repeated) lines.push(`${id}: sent more than once, the last one kept`);
+  return kept;
 }
 
 function readOne<T>(schema: v.GenericSchema, data: unknown, what: string): T {
@@ -203,7 +210,7 @@ function readOne<T>(schema: v.GenericSchema, data: unknown, what: string): T {
 
 /** The board: every order that can be shown. */
 export function readBoard(data: unknown): Order[] {
-  return readList<Order>(OrderSchema, data, 'Board read');
+  return readList<Order>(OrderSchema, data, 'Board read', true);
 }
 
 /** One order; a reply about another order than the one asked for is no answer at all. */
@@ -213,8 +220,9 @@ export function readOrder(data: unknown, askedFor?: string): Order {
   return order;
 }
 
+/** Businesses: repeats are left to the selector, which keeps the first. */
 export function readBizList(data: unknown): Biz[] {
-  return readList<Biz>(BizSchema, data, 'Business list');
+  return readList<Biz>(BizSchema, data, 'Business list', false);
 }
 
 export function readReservation(data: unknown): Reservation {
