@@ -28,14 +28,19 @@ export interface BoardSample {
   empty: boolean;
 }
 
-/** A ticket card's order number as the order header shows it. */
-const ORDER_NUMBER = /^#\d+$/;
+/** The order header's number line: "#112", or "#112 · Late Larry" with the guest count or name. */
+const NUMBER_LINE = /^#(\d+)( ·|$)/;
 
+const numberLine = (page: Page, orderNumber: string) =>
+  page.getByText(new RegExp(`^${orderNumber}( ·|$)`));
+
+/** Order numbers of the tickets on screen, "#" included, sorted. */
 export async function shownTickets(page: Page): Promise<string[]> {
   const texts = await page
-    .getByText(ORDER_NUMBER)
+    .getByText(NUMBER_LINE)
     .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim() ?? ''));
-  return [...new Set(texts.filter((text) => ORDER_NUMBER.test(text)))].sort();
+  const numbers = texts.map((text) => NUMBER_LINE.exec(text)?.[1]).filter(Boolean);
+  return [...new Set(numbers.map((n) => `#${n}`))].sort();
 }
 
 export async function sampleBoard(page: Page): Promise<BoardSample> {
@@ -60,7 +65,7 @@ export async function sampleBoard(page: Page): Promise<BoardSample> {
 export const ticketCard = (page: Page, orderNumber: string): Locator =>
   page
     .locator('div')
-    .filter({ has: page.getByText(orderNumber, { exact: true }) })
+    .filter({ has: numberLine(page, orderNumber) })
     .filter({ has: orderUpButton(page) })
     .last();
 

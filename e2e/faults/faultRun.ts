@@ -237,7 +237,9 @@ export class FaultRun {
     const tap: Tap = { kind: 'orderUp', orderId, orderNumber, at: Date.now() };
     this.taps.push(tap);
     await orderUpButton(card).click();
-    await this.settleTap(tap, async () => (await shownTickets(this.page)).includes(orderNumber));
+    const shown = async () => (await shownTickets(this.page)).includes(orderNumber);
+    // Landed: the undo bar offers it. Rolled back: the ticket is on the board again.
+    await this.settleTap(tap, () => undoButton(this.page, orderNumber).isVisible(), shown);
     return tap;
   }
 
@@ -249,23 +251,38 @@ export class FaultRun {
     const tap: Tap = { kind: 'undo', orderId, orderNumber, at: Date.now() };
     await button.click();
     this.taps.push(tap);
-    // Rolled back: the ticket stays cooked, off the Active board.
-    await this.settleTap(tap, async () => !(await shownTickets(this.page)).includes(orderNumber));
+    const shown = async () => (await shownTickets(this.page)).includes(orderNumber);
+    // Landed: the ticket is back and the offer gone. Rolled back: it stays cooked, off the board.
+    await this.settleTap(
+      tap,
+      async () => (await shown()) && !(await button.isVisible()),
+      async () => !(await shown()),
+    );
     return tap;
   }
 
-  /** Waits for the tap's alert, dismissing it, and notes whether the ticket rolled back. */
-  private async settleTap(tap: Tap, isRolledBack: () => Promise<boolean>): Promise<void> {
+  /**
+   * Waits until the tap's alert shows (dismissing it and noting whether the ticket rolled back) or
+   * the board shows the tap done.
+   */
+  private async settleTap(
+    tap: Tap,
+    isDone: () => Promise<boolean>,
+    isRolledBack: () => Promise<boolean>,
+  ): Promise<void> {
     const dialog = alerts(this.page).first();
-    try {
-      await dialog.waitFor({ state: 'visible', timeout: TAP_SETTLE_MS });
-    } catch {
-      return;
+    const deadline = Date.now() + TAP_SETTLE_MS;
+    while (Date.now() < deadline) {
+      if (await dialog.isVisible()) {
+        tap.alert = (await dialog.getAttribute('aria-label')) ?? '';
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await sleep(500);
+        tap.rolledBack = await isRolledBack();
+        return;
+      }
+      if (await isDone()) return;
+      await sleep(200);
     }
-    tap.alert = (await dialog.getAttribute('aria-label')) ?? '';
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await sleep(500);
-    tap.rolledBack = await isRolledBack();
   }
 
   private async orderIdOf(orderNumber: string): Promise<string> {
