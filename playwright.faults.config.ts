@@ -22,7 +22,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: e2eAppUrl,
     headless: true,
-    viewport: { width: 1280, height: 800 },
+    // Tall, so the virtualised board draws every ticket and the suite can compare them all.
+    viewport: { width: 1280, height: 3000 },
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_FLAGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

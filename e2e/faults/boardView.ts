@@ -29,17 +29,15 @@ export interface BoardSample {
 }
 
 /** The order header's number line: "#112", or "#112 · Late Larry" with the guest count or name. */
-const NUMBER_LINE = /^#(\d+)( ·|$)/;
-
 const numberLine = (page: Page, orderNumber: string) =>
   page.getByText(new RegExp(`^${orderNumber}( ·|$)`));
 
+export const tickets = (page: Page) => page.getByTestId('ticket');
+
 /** Order numbers of the tickets on screen, "#" included, sorted. */
 export async function shownTickets(page: Page): Promise<string[]> {
-  const texts = await page
-    .getByText(NUMBER_LINE)
-    .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim() ?? ''));
-  const numbers = texts.map((text) => NUMBER_LINE.exec(text)?.[1]).filter(Boolean);
+  const texts = await tickets(page).allInnerTexts();
+  const numbers = texts.map((text) => /#(\d+)/.exec(text)?.[1]).filter(Boolean);
   return [...new Set(numbers.map((n) => `#${n}`))].sort();
 }
 
@@ -61,13 +59,11 @@ export async function sampleBoard(page: Page): Promise<BoardSample> {
   };
 }
 
-/** The card of one ticket: the smallest element holding its order number and its order-up button. */
+/** The card of one ticket (the first, for an order split in rounds). */
 export const ticketCard = (page: Page, orderNumber: string): Locator =>
-  page
-    .locator('div')
+  tickets(page)
     .filter({ has: numberLine(page, orderNumber) })
-    .filter({ has: orderUpButton(page) })
-    .last();
+    .first();
 
 export const orderUpButton = (scope: Page | Locator): Locator =>
   scope.getByRole('button', { name: /^(confirm )?order up \(\d+\)$/i });

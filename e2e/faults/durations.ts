@@ -21,7 +21,7 @@ export const DURATIONS: FaultDurations = SHORT
       socketDropEveryMs: 5_000,
       socketChurnMs: 40_000,
       boardFailingMs: 20_000,
-      simulationPaceMs: 2_500,
+      simulationPaceMs: 3_000,
     }
   : {
       form: 'full',
@@ -30,7 +30,7 @@ export const DURATIONS: FaultDurations = SHORT
       socketDropEveryMs: 5_000,
       socketChurnMs: 300_000,
       boardFailingMs: 60_000,
-      simulationPaceMs: 4_000,
+      simulationPaceMs: 6_000,
     };
 
 /** The longest a board may take to catch up after an outage: one polling interval plus one read. */

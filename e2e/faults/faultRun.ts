@@ -19,35 +19,25 @@ import {
 } from './boardView';
 import { AFTER_RECONNECT_MS, CATCH_UP_MS, DURATIONS, ONE_READ_MS } from './durations';
 import { readSandboxBoard, ticketNumbers } from './expectedBoard';
+import { recordFigures, type OutageFigures } from './figures';
 import { RequestMeter } from './requestMeter';
 import { SandboxProcess } from './sandboxProcess';
-import { classifyTaps, countOutcomes, type Tap, type TapCounts } from './tapLedger';
+import { classifyTaps, countOutcomes, type Tap } from './tapLedger';
 
 const SAMPLE_EVERY_MS = 500;
-/** A failed board read must show on the board within this. */
+/** A failed board load must show on the board within this. */
 const STALE_CHIP_MS = 2_000;
+/**
+ * The cache tries a board read again after a failure, waiting up to this long; a failed read with no
+ * read after it for this long is a failed load.
+ */
+const NEXT_RETRY_MAX_MS = 4_000;
+/** The realtime channel's longest wait between attempts, and a little for the ticket. */
+const RECONNECT_MAX_MS = 32_000;
 /** How long a tap may take to land or to bring up its alert. */
 const TAP_SETTLE_MS = 8_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export interface OutageFigures {
-  scenario: string;
-  form: string;
-  downForMs: number;
-  requestsWhileDown: number;
-  boardReadsWhileDown: number;
-  failedBoardReadsWhileDown: number;
-  /** From the end of the outage to a board equal to the sandbox's; null when it never was. */
-  recoveryMs: number | null;
-  /** From the realtime channel's first connect after the outage to a current board. */
-  afterReconnectMs: number | null;
-  peakRequestsPerSecond: number;
-  ticketsMin: number;
-  staleChipSeen: boolean;
-  orderUps: TapCounts;
-  undos: TapCounts;
-}
 
 export interface OutageWatch {
   samples: BoardSample[];
@@ -140,8 +130,11 @@ export class FaultRun {
       }
       await sleep(250);
     }
+    const missing = last.expected.filter((n) => !last.shown.includes(n));
+    const extra = last.shown.filter((n) => !last.expected.includes(n));
     console.log(
-      `[${this.scenario}] board not current: expected ${last.expected.join(' ')}; shown ${last.shown.join(' ')}`,
+      `[${this.scenario}] board not current after ${limitMs} ms: ${last.expected.length} tickets expected, ` +
+        `${last.shown.length} shown; missing ${missing.join(' ') || 'none'}; extra ${extra.join(' ') || 'none'}`,
     );
     return null;
   }
@@ -174,11 +167,12 @@ export class FaultRun {
       if (sample.tickets.length === 0) violations.push(`${when}: no tickets on screen`);
       if (sample.errorPage) violations.push(`${when}: the error page replaced the board`);
       if (sample.empty) violations.push(`${when}: the empty-board card showed`);
-      const reads = this.meter.boardReads(start, sample.at - STALE_CHIP_MS);
+      const reads = this.meter.boardReads(start, sample.at);
       const lastRead = reads[reads.length - 1];
       const lastFailed = lastRead && (lastRead.status === 0 || (lastRead.status ?? 0) >= 500);
-      if (lastFailed && !sample.stale && !sample.polling) {
-        violations.push(`${when}: a board read failed over 2 s ago, yet no stale chip shows`);
+      const loadFailedAt = lastFailed ? lastRead.at + NEXT_RETRY_MAX_MS : Infinity;
+      if (sample.at > loadFailedAt + STALE_CHIP_MS && !sample.stale && !sample.polling) {
+        violations.push(`${when}: the board load failed, yet no stale chip shows after 2 s`);
       }
       await sleep(SAMPLE_EVERY_MS);
     }
@@ -320,7 +314,7 @@ export class FaultRun {
     const recoveryMs = await this.waitUntilCurrent(since, limitMs);
     const currentAt = recoveryMs === null ? null : since + recoveryMs;
     // The socket may come after the board was made current by a read; wait a little for it.
-    const socketDeadline = knownSockets ? Date.now() + 10_000 : 0;
+    const socketDeadline = knownSockets ? since + RECONNECT_MAX_MS : 0;
     while (socketAt === null && Date.now() < socketDeadline) await sleep(100);
     watching = false;
     await socketWatch;
@@ -360,7 +354,7 @@ export class FaultRun {
       orderUps: of('orderUp'),
       undos: of('undo'),
     };
-    console.log(`\n[figures] ${JSON.stringify(figures)}`);
+    recordFigures(figures);
     return figures;
   }
 

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { serveWebBuild } from '../../sandbox/webServer';
 import { E2E_APP_PORT, E2E_HOST, e2eApiUrl, e2eAuthUrl } from '../setup';
+import { clearFigures, printFigures } from './figures';
 
 export const FAULTS_WEB_BUILD_DIR = 'dist-faults';
 
@@ -37,6 +38,7 @@ function exportWebBuild(): void {
 }
 
 export default async function globalSetup() {
+  clearFigures();
   exportWebBuild();
   const web = await serveWebBuild({
     dir: FAULTS_WEB_BUILD_DIR,
@@ -45,5 +47,6 @@ export default async function globalSetup() {
   });
   return async () => {
     await web.close();
+    printFigures();
   };
 }

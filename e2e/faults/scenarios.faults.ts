@@ -8,39 +8,16 @@ import type { RequestRecord } from '../../sandbox/state';
 import { E2E_API_PORT } from '../setup';
 import { kitchenDisplayTitle, openKitchenDisplay } from '../steps';
 import { DURATIONS } from './durations';
-import { controlFor, FaultRun, type OutageFigures, type OutageWatch } from './faultRun';
+import { controlFor, FaultRun, type OutageWatch } from './faultRun';
+import type { OutageFigures } from './figures';
 import { SandboxProcess } from './sandboxProcess';
 
 /** Requests per second that no recovery should ever need; above it the display is storming. */
 const STORM_PER_SECOND = 20;
 const RECOVERY_WATCH_MS = 60_000;
 
-const all: OutageFigures[] = [];
-
-test.describe.configure({ mode: 'serial' });
-
-// The Kitchen Display's tickets and Order Up are still being built; these scenarios watch them.
-const scenario = test.fixme;
-
-test.afterAll(() => {
-  if (all.length === 0) return;
-  const rows = all.map((f) => ({
-    scenario: f.scenario,
-    'down s': (f.downForMs / 1000).toFixed(0),
-    'recovery s': f.recoveryMs === null ? 'never' : (f.recoveryMs / 1000).toFixed(1),
-    'after socket s': f.afterReconnectMs === null ? '-' : (f.afterReconnectMs / 1000).toFixed(1),
-    'requests while down': f.requestsWhileDown,
-    'board reads (failed)': `${f.boardReadsWhileDown} (${f.failedBoardReadsWhileDown})`,
-    'peak req/s': f.peakRequestsPerSecond,
-    'order-ups landed/rolled back/doubled/lost': `${f.orderUps.landed}/${f.orderUps.rolledBack}/${f.orderUps.doubled}/${f.orderUps.lost}`,
-    'undos landed/rolled back/doubled/lost': `${f.undos.landed}/${f.undos.rolledBack}/${f.undos.doubled}/${f.undos.lost}`,
-  }));
-  console.log(`\nFault suite, ${DURATIONS.form} form`);
-  console.table(rows);
-});
-
 /** The invariants every scenario must keep; soft, so one run shows every broken one. */
-function expectInvariants(
+async function expectInvariants(
   run: FaultRun,
   watch: OutageWatch,
   figures: OutageFigures,
@@ -65,7 +42,9 @@ function expectInvariants(
   expect
     .soft(figures.peakRequestsPerSecond, 'no request storm')
     .toBeLessThanOrEqual(STORM_PER_SECOND);
-  expect.soft(run.page, 'still signed in on the Kitchen Display').toHaveURL(/\/private\/kds$/);
+  await expect
+    .soft(run.page, 'still signed in on the Kitchen Display')
+    .toHaveURL(/\/private\/kds$/);
 }
 
 /** Runs `action` at `count` evenly spaced moments of an outage of `durationMs`. */
@@ -97,38 +76,37 @@ function tapping(run: FaultRun) {
   };
 }
 
-scenario(
-  '1 and 5: the browser offline, orders placed and changed meanwhile, order-ups and undos tapped',
-  async ({ page, context }) => {
-    const run = await FaultRun.open(page, 'offline');
-    try {
-      // Ordered up just before the outage, so that its undo is tapped during it.
-      const before = await run.untappedTicket();
-      if (before) await run.tapOrderUp(before);
-      const sockets = await run.socketIds();
-      run.markDown();
-      await context.setOffline(true);
-      if (before) await run.tapUndo(before);
-      const ms = DURATIONS.offlineMs;
-      const watch = await run.watchOutage(
-        ms,
-        inTurn(
-          every(ms, 6, () => run.changeOrders()),
-          every(ms, 4, tapping(run)),
-          every(ms, 1, () => run.pressRefresh()),
-        ),
-      );
-      await context.setOffline(false);
-      run.markUp();
-      const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
-      const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-      all.push(figures);
-      expectInvariants(run, watch, figures, { reconnects: true });
-    } finally {
-      await run.close();
-    }
-  },
-);
+test('1 and 5: the browser offline, orders placed and changed meanwhile, order-ups and undos tapped', async ({
+  page,
+  context,
+}) => {
+  const run = await FaultRun.open(page, 'offline');
+  try {
+    // Ordered up just before the outage, so that its undo is tapped during it.
+    const before = await run.untappedTicket();
+    if (before) await run.tapOrderUp(before);
+    const sockets = await run.socketIds();
+    run.markDown();
+    await context.setOffline(true);
+    if (before) await run.tapUndo(before);
+    const ms = DURATIONS.offlineMs;
+    const watch = await run.watchOutage(
+      ms,
+      inTurn(
+        every(ms, 6, () => run.changeOrders()),
+        every(ms, 4, tapping(run)),
+        every(ms, 1, () => run.pressRefresh()),
+      ),
+    );
+    await context.setOffline(false);
+    run.markUp();
+    const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
+    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
+    await expectInvariants(run, watch, figures, { reconnects: true });
+  } finally {
+    await run.close();
+  }
+});
 
 test('a device stays signed in across a sandbox restart, refreshing its expired token', async ({
   page,
@@ -159,7 +137,7 @@ test('a device stays signed in across a sandbox restart, refreshing its expired 
   }
 });
 
-scenario('2: the sandbox process killed and started again on its saved state', async ({ page }) => {
+test('2: the sandbox process killed and started again on its saved state', async ({ page }) => {
   const run = await FaultRun.open(page, 'restart');
   try {
     const sockets = await run.socketIds();
@@ -172,16 +150,17 @@ scenario('2: the sandbox process killed and started again on its saved state', a
     );
     await run.sandbox.start();
     run.markUp();
+    // The point of sale goes on at once; the board has to learn of it.
+    await run.changeOrders();
     const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
     const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    all.push(figures);
-    expectInvariants(run, watch, figures, { reconnects: true });
+    await expectInvariants(run, watch, figures, { reconnects: true });
   } finally {
     await run.close();
   }
 });
 
-scenario('3: every socket dropped every 5 s', async ({ page }) => {
+test('3: every socket dropped every 5 s', async ({ page }) => {
   const run = await FaultRun.open(page, 'socket churn');
   try {
     run.markDown();
@@ -196,41 +175,38 @@ scenario('3: every socket dropped every 5 s', async ({ page }) => {
     run.markUp();
     const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
     const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    all.push(figures);
-    expectInvariants(run, watch, figures, { reconnects: true });
+    await expectInvariants(run, watch, figures, { reconnects: true });
   } finally {
     await run.close();
   }
 });
 
-scenario(
-  '4 and 5: the board route failing with 500, then recovering, order-ups and undos tapped',
-  async ({ page }) => {
-    const run = await FaultRun.open(page, 'board 500');
-    try {
-      run.markDown();
-      // The board read only: the writes share its path prefix and must still land.
-      await run.sandbox.control('/faults', {
-        method: 'POST',
-        body: { path: '/v2/order/kds/', method: 'GET', status: 500 },
-      });
-      const ms = DURATIONS.boardFailingMs;
-      const watch = await run.watchOutage(
-        ms,
-        inTurn(
-          every(ms, 6, () => run.changeOrders()),
-          every(ms, 4, tapping(run)),
-          every(ms, 1, () => run.pressRefresh()),
-        ),
-      );
-      await run.sandbox.control('/faults', { method: 'DELETE' });
-      run.markUp();
-      const recovery = await run.recover(null, RECOVERY_WATCH_MS);
-      const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-      all.push(figures);
-      expectInvariants(run, watch, figures, { reconnects: false });
-    } finally {
-      await run.close();
-    }
-  },
-);
+test('4 and 5: the board route failing with 500, then recovering, order-ups and undos tapped', async ({
+  page,
+}) => {
+  const run = await FaultRun.open(page, 'board 500');
+  try {
+    run.markDown();
+    // The board read only: the writes share its path prefix and must still land.
+    await run.sandbox.control('/faults', {
+      method: 'POST',
+      body: { path: '/v2/order/kds/', method: 'GET', status: 500 },
+    });
+    const ms = DURATIONS.boardFailingMs;
+    const watch = await run.watchOutage(
+      ms,
+      inTurn(
+        every(ms, 6, () => run.changeOrders()),
+        every(ms, 4, tapping(run)),
+        every(ms, 1, () => run.pressRefresh()),
+      ),
+    );
+    await run.sandbox.control('/faults', { method: 'DELETE' });
+    run.markUp();
+    const recovery = await run.recover(null, RECOVERY_WATCH_MS);
+    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
+    await expectInvariants(run, watch, figures, { reconnects: false });
+  } finally {
+    await run.close();
+  }
+});

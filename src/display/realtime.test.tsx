@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -84,6 +84,7 @@ beforeEach(() => {
   (invalidateOrders as jest.Mock).mockReset();
   mockForeground.onScreen = true;
   mockForeground.listeners.clear();
+  onlineManager.setOnline(true);
 });
 afterEach(() => {
   for (const close of closers) close();
@@ -300,6 +301,30 @@ describe('useKdsRealtime', () => {
     lastSocket().fire('connect');
     expect(status()).toBe('connected');
     expect(invalidateOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes while the device is offline and connects at once when it is back, without the back-off', async () => {
+    useAppStore.setState({ selectedBiz: biz('biz-1') });
+    await renderHook(useKdsRealtime, { wrapper });
+    await act(flush);
+    // A few failed attempts grow the back-off to seconds.
+    for (let i = 0; i < 4; i += 1) {
+      lastSocket().fire('connect_error');
+      await act(() => jest.advanceTimersByTimeAsync(retryDelayMs(i, 1)));
+    }
+    const attempts = getTicket.mock.calls.length;
+    lastSocket().fire('connect_error');
+
+    await act(() => onlineManager.setOnline(false));
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    expect(getTicket).toHaveBeenCalledTimes(attempts);
+    expect(status()).toBe('disconnected');
+
+    await act(() => onlineManager.setOnline(true));
+    await act(flush);
+    expect(getTicket).toHaveBeenCalledTimes(attempts + 1);
+    lastSocket().fire('connect');
+    expect(status()).toBe('connected');
   });
 
   it('does not connect while started in the background', async () => {

@@ -1,6 +1,6 @@
 // The realtime connection of the selected business: each announced order change goes to the order-event
 // queue, and every connect reloads the boards to catch up on what was missed while away.
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { ensureDeviceId, useAppStore } from '../core/appStore';
@@ -117,20 +117,26 @@ export function connectRealtime({
   };
 }
 
-/** Keeps the selected business's connection while the app is in the foreground. */
+/**
+ * Keeps the selected business's connection while the app is in the foreground and the device online.
+ * Back online it connects at once instead of waiting out a back-off grown during the outage, which
+ * would leave the board without live changes for up to half a minute with the network up.
+ */
 export function useKdsRealtime(): void {
   const bizId = useAppStore((state) => state.selectedBiz?._id || null);
   const cache = useQueryClient();
   const [foreground, setForeground] = useState(isForeground);
+  const [online, setOnline] = useState(() => onlineManager.isOnline());
 
   useEffect(() => onForegroundChange(setForeground), []);
+  useEffect(() => onlineManager.subscribe(setOnline), []);
 
   useEffect(() => {
-    if (!bizId || !foreground) return undefined;
+    if (!bizId || !foreground || !online) return undefined;
     return connectRealtime({
       bizId,
       onOrderChanged: (event) => onOrderEvent(cache, bizId, event),
       onConnected: () => invalidateOrders(cache, bizId),
     });
-  }, [bizId, foreground, cache]);
+  }, [bizId, foreground, online, cache]);
 }
