@@ -18,6 +18,7 @@ import type {
   Ticket,
 } from '../src/core/records';
 import { buildBoard, type BoardOptions } from '../src/kds/buildBoard';
+import { buildPrepBoard, type PrepBoardOptions } from '../src/prep/buildPrepBoard';
 import { makeRandom } from '../sandbox/random';
 import { benchBoundaryCheck } from './boundaryCheck';
 import { benchOrderRoad } from './orderRoad';
@@ -320,6 +321,26 @@ const results: [string, number][] = [
     ),
   ],
 ];
+// The Prep Display's to-pack board as a packing station would set it up.
+const PREP_OPTIONS: PrepBoardOptions = {
+  onlineOnly: true,
+  orderTypeFilter: [],
+  showPacked: false,
+  printStations: [],
+  showUnprinted: true,
+  priorityTimes: PRIORITY_TIMES,
+  separateRounds: true,
+};
+results.push(
+  [
+    `buildPrepBoard over ${VENUE_ORDERS} orders, to-pack view, memoised records`,
+    measure(same, (orders) => buildPrepBoard(orders, PREP_OPTIONS).tickets),
+  ],
+  [
+    `buildPrepBoard over ${VENUE_ORDERS} orders, to-pack view, fresh records`,
+    measure(fresh, (orders) => buildPrepBoard(orders, PREP_OPTIONS).tickets),
+  ],
+);
 const redrawMemo = measure(same, redraw);
 const redrawFresh = measure(fresh, redraw);
 
