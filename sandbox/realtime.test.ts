@@ -10,7 +10,8 @@ import {
   whenConnected,
 } from './testing';
 
-const TICKET_TTL_MS = 100;
+// Long enough for a ticket request and a connection on a loaded machine, short enough to wait out.
+const TICKET_TTL_MS = 1000;
 
 let sandbox: RunningSandbox;
 let token: string;
