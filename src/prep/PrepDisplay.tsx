@@ -30,7 +30,7 @@ import type { BoardScrollHandle } from '../display/viewport';
 import { buildToPackTickets } from './buildPrepBoard';
 import { PackStateProvider, usePackStateStore } from './packState';
 import { PrepEmptyState } from './PrepEmptyState';
-import { PrepOrdersList } from './PrepOrdersList';
+import { PrepOrdersList, ticketsPerColumn } from './PrepOrdersList';
 import { Toggle } from './Toggle';
 import { usePrepBoard, usePrepBoardOptions } from './usePrepBoard';
 
@@ -52,7 +52,7 @@ function PrepBoardScreen() {
   const display = useDisplayOrders(range);
   const { orders, error, lastLoadTime, onUpdate, delivery } = display;
 
-  const numRows = useAppStore((state) => state.prepNumRows);
+  const numRows = ticketsPerColumn(useAppStore((state) => state.prepNumRows));
   const cellWidth = useAppStore((state) => state.prepCellWidth);
   const showPacked = useAppStore((state) => state.prepShowPacked);
   const onlineOnly = useAppStore((state) => state.prepOnlineOnly);

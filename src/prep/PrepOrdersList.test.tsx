@@ -28,6 +28,8 @@ describe('prepColumns', () => {
     { name: 'one a column', n: 2, rows: 1, keys: ['t0', 't1'] },
     { name: 'fewer tickets than a column holds', n: 2, rows: 3, keys: ['t0_t1'] },
     { name: 'no tickets', n: 0, rows: 2, keys: [] },
+    { name: 'a stored count below one: one a column', n: 2, rows: 0, keys: ['t0', 't1'] },
+    { name: 'a fractional count rounds down', n: 3, rows: 2.7, keys: ['t0_t1', 't2'] },
   ])('$name', ({ n, rows, keys }) => {
     expect(prepColumns(tickets(n), rows).map((column) => column.key)).toEqual(keys);
   });

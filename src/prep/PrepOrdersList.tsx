@@ -14,8 +14,13 @@ export interface PrepColumn {
   tickets: Ticket[];
 }
 
+/** A stored row count as tickets per column: at least one, whole. */
+export function ticketsPerColumn(numRows: number): number {
+  return Number.isFinite(numRows) && numRows >= 1 ? Math.floor(numRows) : 1;
+}
+
 export function prepColumns(tickets: readonly Ticket[], numRows: number): PrepColumn[] {
-  const perColumn = Math.max(1, Math.floor(numRows));
+  const perColumn = ticketsPerColumn(numRows);
   const columns: PrepColumn[] = [];
   for (let start = 0; start < tickets.length; start += perColumn) {
     const group = tickets.slice(start, start + perColumn);
