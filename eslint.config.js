@@ -21,6 +21,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'dist-faults/*',
       'dist-android/*',
       'android/*',
