@@ -47,14 +47,16 @@ afterEach(() => {
 
 describe('reset', () => {
   it('brings back the seeded orders and drops sessions and logs', async () => {
-    const seeded = (await board()).map((o) => o._id);
+    // An order id begins with its stored second, which follows the reset's time; the rest is the seed's.
+    const seedPart = (orders: Order[]) => orders.map((o) => o._id.slice(8));
+    const seeded = seedPart(await board());
     await control('/orders', { method: 'POST', body: { bizId: mainBiz } });
     await control('/faults', { method: 'POST', body: { path: '/users', status: 500 } });
 
     await control('/reset', { method: 'POST' });
     expect((await api('/users')).status).toBe(401);
     token = (await mintSession(sandbox)).accessToken;
-    expect((await board()).map((o) => o._id)).toEqual(seeded);
+    expect(seedPart(await board())).toEqual(seeded);
     expect((await control('/faults')).body).toEqual([]);
     const paths = (await control('/requests')).body.map((r: any) => r.path);
     expect(paths).toEqual(['/users', `/v2/order/kds/${mainBiz}`]);

@@ -6,6 +6,9 @@ import type { RunningSandbox, SandboxOptions } from './server';
 import { SNAPSHOT_VERSION } from './state';
 import { callApi, mintSession, startTestSandbox } from './testing';
 
+// An order id begins with its stored second, which follows the start time; the rest is the seed's.
+const seedPart = (orders: Order[]) => orders.map((o) => o._id.slice(8));
+
 let dir: string;
 let file: string;
 const running: RunningSandbox[] = [];
@@ -131,9 +134,7 @@ describe('a sandbox started again on its file', () => {
 
     const second = await start();
     expect((await api(second, '/users', { token: accessToken })).status).toBe(401);
-    expect(second.state.venue.orders.map((o) => o._id)).toEqual(
-      first.state.venue.orders.map((o) => o._id),
-    );
+    expect(seedPart(second.state.venue.orders)).toEqual(seedPart(first.state.venue.orders));
   });
 });
 
@@ -162,9 +163,7 @@ describe('a state file that cannot be used', () => {
       kind: 'unusable',
       reason: expect.stringMatching(reason),
     });
-    expect(sandbox.state.venue.orders.map((o) => o._id)).toEqual(
-      seed.state.venue.orders.map((o) => o._id),
-    );
+    expect(seedPart(sandbox.state.venue.orders)).toEqual(seedPart(seed.state.venue.orders));
     const keptAs = (sandbox.stateFile?.load as { keptAs: string }).keptAs;
     expect(readFileSync(keptAs, 'utf8')).toBe(text);
     expect(existsSync(file)).toBe(true);

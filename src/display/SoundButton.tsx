@@ -108,7 +108,7 @@ function MenuRow({ label, checked, onPress }: MenuRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.row}
     >

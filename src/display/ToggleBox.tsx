@@ -18,7 +18,7 @@ export function ToggleBox({ label, value, onToggle }: ToggleBoxProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onToggle(!value)}
       style={[chipStyles.container, styles.box, value && styles.active]}
     >

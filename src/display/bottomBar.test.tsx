@@ -56,10 +56,7 @@ beforeEach(async () => {
 describe('SoundButton', () => {
   const openMenu = () => fireEvent.press(screen.getByRole('button', { name: /^Sound/ }));
   const checked = () =>
-    screen
-      .getAllByRole('radio')
-      .filter((row) => row.props.accessibilityState?.checked)
-      .map((row) => row.props.accessibilityLabel);
+    screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
   it('starts muted; a volume un-mutes, moves the check and previews that volume in the stored tone', async () => {
     await render(<SoundButton />);
@@ -208,7 +205,7 @@ it('ToggleBox is a switch that hands back the opposite value', async () => {
   const onToggle = jest.fn();
   await render(<ToggleBox label="Cooked Items" value={false} onToggle={onToggle} />);
   const box = screen.getByRole('switch', { name: 'Cooked Items' });
-  expect(box.props.accessibilityState).toMatchObject({ checked: false });
+  expect(box).not.toBeChecked();
   expect(screen.getByText('Hidden')).toBeOnTheScreen();
   await fireEvent.press(box);
   expect(onToggle).toHaveBeenCalledWith(true);

@@ -1,11 +1,12 @@
-// The Kitchen Display: the board of tickets still to cook, with order up, undo, Confirm All and
-// the manual ticket order, inside the display frame.
-import { useEffect, useMemo, useRef } from 'react';
+// The Kitchen Display: the board of tickets still to cook, with order up, undo, Confirm All, the
+// manual ticket order, the NEW pills, the arrival sound and the prep list, inside the display frame.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAppStore } from '../core/appStore';
-import type { Ticket } from '../core/records';
+import type { Order, Ticket } from '../core/records';
+import { ArrivalsBadges } from '../display/ArrivalsBadges';
 import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
 import { CurrentOrdersProvider } from '../display/currentOrders';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
@@ -13,13 +14,17 @@ import { styles as displayStyles } from '../display/displayStyles';
 import { DisplayShell } from '../display/DisplayShell';
 import { NoBizSelected } from '../display/NoBizSelected';
 import { TicketDishesProvider } from '../display/ticketDishes';
+import { useArrivals } from '../display/useArrivals';
+import { useArrivalSound } from '../display/useArrivalSound';
 import { useBottomInset } from '../display/useBottomInset';
 import { useDisplayOrders } from '../display/useDisplayOrders';
 import { useWarningAcknowledgementPrune } from '../display/useWarningAcknowledgementPrune';
 import type { BoardScrollHandle } from '../display/viewport';
+import { buildBoard, type BoardOptions } from './buildBoard';
 import { KdsBottomBar } from './KdsBottomBar';
 import { OrderUpConfirmProvider } from './orderUpConfirm';
 import { OrdersList } from './OrdersList';
+import { PrepListPanel } from './PrepListPanel';
 import { UndoBarProvider } from './undoBar';
 import { useBoardOptions, useKitchenBoard } from './useKitchenBoard';
 import { useOrderReorder, type OrderReorder } from './useOrderReorder';
@@ -41,8 +46,24 @@ function useLayoutSettings() {
       cellWidth: state.kdsCellWidth,
       cookedView: state.showCookedOrders,
       priorityTimes: state.orderTypePriorityTimes,
+      prepListVisible: state.kdsPrepListVisible,
+      prepListPosition: state.kdsPrepListPosition,
+      prepListWidth: state.kdsPrepListWidth,
+      prepListSort: state.kdsPrepListSort,
     })),
   );
+}
+
+/**
+ * The tickets this device would show of a list on its Active view, whichever view is on screen:
+ * an arrival sounds only when its dishes are this device's work.
+ */
+function useActiveBoardFilter(options: BoardOptions): (orders: Order[]) => Ticket[] {
+  const active = useMemo(
+    () => (options.showCookedOrders ? { ...options, showCookedOrders: false } : options),
+    [options],
+  );
+  return useCallback((orders: Order[]) => buildBoard(orders, active).tickets, [active]);
 }
 
 /** The three rules that tie the manual order to the screen. */
@@ -85,6 +106,26 @@ function KitchenBoard() {
   const { displayTickets, reorderingKey, startReorder, placeAt, ticketSequence, resetSequence } =
     reorder;
 
+  useArrivalSound(orders, useActiveBoardFilter(options));
+  // The pills and the list see the same tickets; none on the Cooked view or while one is moved.
+  const arrivals = useArrivals(
+    orders,
+    cookedView || reorderingKey !== null ? null : displayTickets,
+    settings.numColumns,
+  );
+  // In board order, before the manual order: the shown copies, held dishes and cut-offs applied.
+  const prepOrders = useMemo(() => board.tickets.map((ticket) => ticket.order), [board.tickets]);
+  const showPrepList = settings.prepListVisible && !cookedView && board.tickets.length > 0;
+  const prepList = (side: 'left' | 'right') =>
+    showPrepList && settings.prepListPosition === side ? (
+      <PrepListPanel
+        orders={prepOrders}
+        width={settings.prepListWidth}
+        sort={settings.prepListSort}
+        minute={minute}
+      />
+    ) : null;
+
   const scrollRef = useRef<BoardScrollHandle | null>(null);
   const bottomInset = useBottomInset();
   const reorderControls = useMemo(
@@ -100,7 +141,7 @@ function KitchenBoard() {
             <UndoBarProvider onUpdate={onUpdate}>
               <OrderUpConfirmProvider tickets={displayTickets}>
                 <View style={displayStyles.gridRow}>
-                  {/* The prep-list panel stands here when it is on the left. */}
+                  {prepList('left')}
                   <View style={displayStyles.gridFill}>
                     <TicketDishesProvider value={board.ticketDishes}>
                       <OrdersList
@@ -113,19 +154,31 @@ function KitchenBoard() {
                         onUpdate={onUpdate}
                         reorder={reorderControls}
                         otherDishesByKey={board.otherDishesByKey}
+                        onViewport={arrivals.onViewport}
                         scrollRef={scrollRef}
                       />
                     </TicketDishesProvider>
                   </View>
-                  {/* The prep-list panel stands here when it is on the right. */}
+                  {prepList('right')}
                 </View>
                 <View style={styles.spacer} />
                 <KdsBottomBar
+                  leading={
+                    <ArrivalsBadges
+                      offScreen={arrivals.offScreen}
+                      horizontal={settings.horizontal}
+                      overlay={false}
+                      scrollRef={scrollRef}
+                    />
+                  }
                   tickets={displayTickets}
                   onUpdate={onUpdate}
                   error={error}
                   lastLoadTime={lastLoadTime}
-                  onResetSort={!cookedView && ticketSequence !== null ? resetSequence : undefined}
+                  delivery={display.delivery}
+                  showCooked={cookedView}
+                  hasSequence={ticketSequence !== null}
+                  onResetSort={resetSequence}
                 />
               </OrderUpConfirmProvider>
             </UndoBarProvider>

@@ -52,7 +52,7 @@ export function OrderSourceFilter() {
             key={option.value}
             accessibilityRole="checkbox"
             accessibilityLabel={t(option.labelKey)}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() =>
               setFilter(toggleValue(useAppStore.getState().kdsOrdererTypeFilter, option.value))
             }

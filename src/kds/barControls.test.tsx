@@ -29,9 +29,7 @@ it('the source filter keeps the order of the taps and flips a tapped source off'
   await fireEvent.press(screen.getByRole('checkbox', { name: 'In-store' }));
   await fireEvent.press(screen.getByRole('checkbox', { name: '3rd Party' }));
   expect(useAppStore.getState().kdsOrdererTypeFilter).toEqual([1, 2]);
-  expect(
-    screen.getByRole('checkbox', { name: '3rd Party' }).props.accessibilityState,
-  ).toMatchObject({ checked: true });
+  expect(screen.getByRole('checkbox', { name: '3rd Party' })).toBeChecked();
   await fireEvent.press(screen.getByRole('checkbox', { name: 'In-store' }));
   expect(useAppStore.getState().kdsOrdererTypeFilter).toEqual([2]);
 });
@@ -40,15 +38,11 @@ it('the view switch is a radio pair that writes its value, also when already sel
   const setShowCooked = jest.fn(useAppStore.getState().setShowCookedOrders);
   useAppStore.setState({ setShowCookedOrders: setShowCooked });
   await render(<BoardViewSwitch />);
-  expect(screen.getByRole('radio', { name: 'Active' }).props.accessibilityState).toMatchObject({
-    checked: true,
-  });
+  expect(screen.getByRole('radio', { name: 'Active' })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Cooked' }));
   expect(setShowCooked.mock.calls).toEqual([[false], [true]]);
-  expect(screen.getByRole('radio', { name: 'Cooked' }).props.accessibilityState).toMatchObject({
-    checked: true,
-  });
+  expect(screen.getByRole('radio', { name: 'Cooked' })).toBeChecked();
 });
 
 it('Cooked Items shows and writes showReadyItems', async () => {
@@ -63,7 +57,7 @@ describe('ClearBySource', () => {
     screen.getByRole('button', { name: `${source}: ${action}` });
   const cutoffs = () => useAppStore.getState().kdsOrdererTypeCutoffs;
   const disabled = (name: string) =>
-    screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+    screen.queryByRole('button', { name, disabled: true }) !== null;
 
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
 

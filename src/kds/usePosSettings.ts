@@ -3,12 +3,16 @@ import { useEffect } from 'react';
 
 import { useAppStore } from '../core/appStore';
 import { posApi } from '../services/posApi';
+import { trimPosSettings } from './trimPosSettings';
 
 export function posQueryKey(bizId: string): [string, string] {
   return ['pos', bizId];
 }
 
-/** Keeps the business's point-of-sale settings in the store, so the settings can name print targets. */
+/**
+ * Keeps the business's printer names in the store, so the settings can name print targets; the
+ * rest of the point-of-sale settings never reaches the device's storage.
+ */
 export function usePosSettings(bizId: string): void {
   const { data } = useQuery({
     queryKey: posQueryKey(bizId),
@@ -17,6 +21,6 @@ export function usePosSettings(bizId: string): void {
   });
   useEffect(() => {
     // A failed or missing reply leaves the stored settings as they were.
-    if (data) useAppStore.getState().setPos(data);
+    if (data) useAppStore.getState().setPos(trimPosSettings(data));
   }, [data]);
 }

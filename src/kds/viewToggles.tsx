@@ -24,7 +24,7 @@ export function BoardViewSwitch() {
             key={view.labelKey}
             accessibilityRole="radio"
             accessibilityLabel={t(view.labelKey)}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => setShowCooked(view.cooked)}
             style={[
               segmentStyles.segment,

@@ -1,0 +1,214 @@
+// The live Kitchen Display: orders arriving over the socket, their sound and NEW pills, the
+// source filter and cut-offs, the board catching up after the socket drops, and the prep list.
+import { expect, test } from './fixtures';
+import {
+  addDishes,
+  chooseVolume,
+  clearDialogTitle,
+  clearRowButton,
+  cookElsewhere,
+  createOrder,
+  MINUTE,
+  newPill,
+  openSockets,
+  playedSounds,
+  prepRow,
+  recordSounds,
+  soundButton,
+  sourceSegment,
+} from './kdsLiveSteps';
+import { KDS_SHOTS, kdsTicket, openKitchenDisplay, orderUpButton, ticketNumbers } from './kdsSteps';
+import { closeSheet, openSheet, radio } from './settingsSteps';
+
+test.describe('arrivals', () => {
+  test('a fresh install stays silent; once a volume is picked a new order chimes at it', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordSounds(page);
+    await openKitchenDisplay(page, sandbox);
+    await expect(soundButton(page)).toHaveAccessibleName('Sound muted. Change');
+
+    const silent = await createOrder(sandbox, { fields: { priority: true } });
+    await expect(kdsTicket(page, Number(silent.orderNumber))).toBeVisible();
+    expect(await playedSounds(page)).toEqual([]);
+
+    await chooseVolume(page, 'Medium');
+    await expect(soundButton(page)).toHaveAccessibleName('Sound on, volume: Medium. Change');
+    // The preview of the volume picked.
+    await expect
+      .poll(() => playedSounds(page))
+      .toEqual([{ sound: 'chime-new-order', volume: 0.6 }]);
+
+    const live = await createOrder(sandbox, { fields: { priority: true } });
+    await expect(kdsTicket(page, Number(live.orderNumber))).toBeVisible();
+    await expect
+      .poll(() => playedSounds(page))
+      .toEqual([
+        { sound: 'chime-new-order', volume: 0.6 },
+        { sound: 'chime-new-order', volume: 0.6 },
+      ]);
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-live-arrival.png` });
+  });
+
+  test('a NEW pill counts an arrival off screen and scrolls to its ticket', async ({
+    page,
+    sandbox,
+  }) => {
+    // Enough tickets that the board scrolls, then one promised last.
+    for (let i = 0; i < 14; i++) {
+      await createOrder(sandbox, { fields: { needed: Date.now() + (5 + i) * MINUTE } });
+    }
+    await openKitchenDisplay(page, sandbox);
+    const late = await createOrder(sandbox, {
+      dishes: [{ name: 'Late Pie', quantity: 1, prints: [0] }],
+      fields: { needed: Date.now() + 110 * MINUTE },
+    });
+    const pill = newPill(page, 'below');
+    await expect(pill).toHaveAccessibleName('1 new ticket off screen below. Show it.');
+    await expect(pill).toHaveText('1 NEW ▼');
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-new-pill.png` });
+
+    await pill.click();
+    await expect(kdsTicket(page, Number(late.orderNumber))).toBeInViewport();
+    await expect(pill).toBeHidden();
+  });
+});
+
+test.describe('order sources', () => {
+  test('the filter shows one source; Clear hides a source until new work or Reset', async ({
+    page,
+    sandbox,
+  }) => {
+    const inStore = await createOrder(sandbox, {
+      dishes: [
+        { name: 'Counter Soup', quantity: 1, prints: [0], created: Date.now() - 20 * MINUTE },
+      ],
+      fields: {
+        priority: true,
+        orderer: { type: 1, name: 'Till 1' },
+        needed: Date.now() - 5 * MINUTE,
+      },
+    });
+    const thirdParty = await createOrder(sandbox, {
+      dishes: [
+        { name: 'Courier Wrap', quantity: 1, prints: [0], created: Date.now() - 20 * MINUTE },
+      ],
+      fields: {
+        priority: true,
+        orderer: { type: 2, name: 'Courier' },
+        needed: Date.now() - 4 * MINUTE,
+      },
+    });
+    await openKitchenDisplay(page, sandbox);
+    const inStoreTicket = kdsTicket(page, Number(inStore.orderNumber));
+    const thirdPartyTicket = kdsTicket(page, Number(thirdParty.orderNumber));
+    await expect(inStoreTicket).toBeVisible();
+    await expect(thirdPartyTicket).toBeVisible();
+
+    await sourceSegment(page, 'In-store').click();
+    await expect(sourceSegment(page, 'In-store')).toBeChecked();
+    await expect(thirdPartyTicket).toHaveCount(0);
+    await expect(inStoreTicket).toBeVisible();
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-source-filter.png` });
+    await sourceSegment(page, 'In-store').click();
+    await expect(thirdPartyTicket).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clear...', exact: true }).click();
+    await expect(clearDialogTitle(page)).toBeVisible();
+    await expect(clearRowButton(page, 'In-store', 'Reset')).toBeDisabled();
+    await clearRowButton(page, 'In-store', 'Clear').click();
+    await expect(page.getByText(/^Only orders after \d\d:\d\d/)).toHaveCount(1);
+    await expect(page.getByText('No cutoff', { exact: true })).toHaveCount(2);
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-clear-dialog.png` });
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(clearDialogTitle(page)).toBeHidden();
+    await expect(inStoreTicket).toHaveCount(0);
+    await expect(thirdPartyTicket).toBeVisible();
+
+    // New work after the cut-off brings the order back.
+    await addDishes(sandbox, inStore._id, [{ name: 'Counter Bread', quantity: 1, prints: [0] }]);
+    await expect(inStoreTicket).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clear...', exact: true }).click();
+    await page.getByRole('button', { name: 'Clear All', exact: true }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(thirdPartyTicket).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear...', exact: true }).click();
+    await page.getByRole('button', { name: 'Reset All', exact: true }).click();
+    await expect(page.getByText('No cutoff', { exact: true })).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Reset All', exact: true })).toBeDisabled();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(thirdPartyTicket).toBeVisible();
+  });
+});
+
+test('after every socket drops, the board catches up on reconnect with no order lost or doubled', async ({
+  page,
+  sandbox,
+}) => {
+  const cookedMeanwhile = await createOrder(sandbox, { fields: { priority: true } });
+  await openKitchenDisplay(page, sandbox);
+  await expect(kdsTicket(page, Number(cookedMeanwhile.orderNumber))).toBeVisible();
+  await expect.poll(() => openSockets(sandbox)).toBe(1);
+
+  // The reconnection is refused for a while, so the changes below reach the device by no socket.
+  await sandbox.injectFault({ path: '/v2/realtime/ticket', method: 'POST', status: 503 });
+  await sandbox.control('/sockets/drop', { method: 'POST', body: {} });
+  await expect.poll(() => openSockets(sandbox)).toBe(0);
+  const missed = [];
+  for (let i = 0; i < 3; i++)
+    missed.push(await createOrder(sandbox, { fields: { priority: true } }));
+  await cookElsewhere(sandbox, cookedMeanwhile);
+  await page.waitForTimeout(1500);
+  for (const order of missed)
+    await expect(kdsTicket(page, Number(order.orderNumber))).toHaveCount(0);
+  // In a browser push does not apply, so the channel stays undecided: no polling chip.
+  await expect(page.getByText('No Push Support')).toHaveCount(0);
+  await expect(page.getByText('Notifications Off')).toHaveCount(0);
+  await page.screenshot({ path: `${KDS_SHOTS}/kds-socket-down.png` });
+
+  await sandbox.clearFaults();
+  for (const order of missed) {
+    await expect(kdsTicket(page, Number(order.orderNumber))).toHaveCount(1, { timeout: 40_000 });
+  }
+  await expect(kdsTicket(page, Number(cookedMeanwhile.orderNumber))).toHaveCount(0);
+  const shown = await ticketNumbers(page);
+  expect(new Set(shown).size).toBe(shown.length);
+  await expect.poll(() => openSockets(sandbox)).toBe(1);
+});
+
+test('the prep list totals what the board shows and drops a dish the moment it is ordered up', async ({
+  page,
+  sandbox,
+}) => {
+  const first = await createOrder(sandbox, {
+    dishes: [{ name: 'Dumpling Basket', quantity: 3, prints: [0] }],
+    fields: { priority: true, needed: Date.now() - 2 * MINUTE },
+  });
+  await createOrder(sandbox, {
+    dishes: [
+      { name: 'Dumpling Basket', quantity: 2, prints: [0] },
+      // Printed at the bar only: the board shows it, so the list counts it.
+      { name: 'Bar Lemonade', prints: [1] },
+    ],
+    fields: { priority: true, needed: Date.now() - MINUTE },
+  });
+  await openKitchenDisplay(page, sandbox);
+  const card = await openSheet(page);
+  await radio(card, 'Prep list', 'On').click();
+  await closeSheet(page, card);
+  await expect(page.getByText('PREP LIST', { exact: true })).toBeVisible();
+  await expect(prepRow(page, 'Dumpling Basket')).toHaveAccessibleName('5 Dumpling Basket');
+  await expect(prepRow(page, 'Bar Lemonade')).toHaveAccessibleName('1 Bar Lemonade');
+  await page.screenshot({ path: `${KDS_SHOTS}/kds-prep-list.png` });
+
+  // The server takes its time: the row changes on the tap, not on the reply.
+  await sandbox.injectFault({ path: '/v2/order/kds/order-up', method: 'POST', latencyMs: 4000 });
+  const ticket = kdsTicket(page, Number(first.orderNumber));
+  await orderUpButton(ticket).click();
+  await orderUpButton(ticket).click();
+  await expect(prepRow(page, 'Dumpling Basket')).toHaveAccessibleName('2 Dumpling Basket', {
+    timeout: 2000,
+  });
+});
