@@ -56,8 +56,31 @@ export async function kdsCookedFlags(
   );
 }
 
-/** The order numbers of the tickets on screen, in the board's order. */
+/** The order numbers of the tickets on the page, in the page's order (not the board's, in masonry). */
 export async function ticketNumbers(page: Page): Promise<number[]> {
   const texts = await page.getByTestId('ticket').allInnerTexts();
   return texts.map((text) => Number(/#(\d+)/.exec(text)?.[1] ?? NaN));
+}
+
+/**
+ * The order numbers of the board's first row, left to right. The masonry list places its first
+ * tickets one per column in list order, but the page holds them in no fixed order.
+ */
+export async function firstRow(page: Page): Promise<number[]> {
+  const cards = await page.getByTestId('ticket').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { top: Math.round(box.top), left: box.left, text: (node as HTMLElement).innerText };
+    }),
+  );
+  const top = Math.min(...cards.map((card) => card.top));
+  return cards
+    .filter((card) => Math.abs(card.top - top) < 4)
+    .sort((a, b) => a.left - b.left)
+    .map((card) => Number(/#(\d+)/.exec(card.text)?.[1] ?? NaN));
+}
+
+/** While a ticket is moved, every other ticket is a drop target that takes the whole card. */
+export async function dropOn(ticket: Locator): Promise<void> {
+  await ticket.click({ force: true });
 }

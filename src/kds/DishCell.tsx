@@ -43,6 +43,7 @@ export const DishCell = memo(function DishCell({
     <Pressable
       accessibilityRole={settled ? undefined : 'button'}
       accessibilityState={settled ? undefined : { selected }}
+      aria-selected={settled ? undefined : selected}
       disabled={settled && !revertible}
       onPress={settled ? undefined : () => onSelect(dish)}
       onLongPress={revertible ? () => onRevert(dish) : undefined}
