@@ -21,7 +21,7 @@ import { KDS_SHOTS, kdsTicket, openKitchenDisplay, orderUpButton, ticketNumbers 
 import { closeSheet, openSheet, radio } from './settingsSteps';
 
 test.describe('arrivals', () => {
-  test('a fresh install stays silent; once a volume is picked a new order chimes at it', async ({
+  test('silent on a fresh install; once a volume is picked, new Active-view work chimes on either view', async ({
     page,
     sandbox,
   }) => {
@@ -49,6 +49,25 @@ test.describe('arrivals', () => {
         { sound: 'chime-new-order', volume: 0.6 },
       ]);
     await page.screenshot({ path: `${KDS_SHOTS}/kds-live-arrival.png` });
+
+    // The sound follows the Active view's work whichever view is on screen.
+    await page.getByRole('radio', { name: 'Cooked', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Cooked', exact: true })).toBeChecked();
+    await createOrder(sandbox, { fields: { priority: true } });
+    await expect.poll(async () => (await playedSounds(page)).length).toBe(3);
+
+    // An order this device filters away is read, but not sounded.
+    await sourceSegment(page, 'In-store').click();
+    const elsewhere = await createOrder(sandbox, {
+      fields: { priority: true, orderer: { type: 2, name: 'Courier' } },
+    });
+    await expect
+      .poll(
+        async () => (await sandbox.requests({ path: `/v2/order/orders/${elsewhere._id}` })).length,
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await playedSounds(page)).toHaveLength(3);
   });
 
   test('a NEW pill counts an arrival off screen and scrolls to its ticket', async ({
