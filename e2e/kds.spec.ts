@@ -207,3 +207,28 @@ test('a ticket moved by hand keeps its place across live updates', async ({ page
   await page.getByRole('button', { name: 'Reset Sort' }).click();
   await expect.poll(() => firstRow(page)).toEqual([105, 112, 113]);
 });
+
+test('the horizontal layout stacks tickets in columns that scroll sideways', async ({
+  page,
+  sandbox,
+}) => {
+  await openKitchenDisplay(page, sandbox);
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('app-storage') ?? '{}');
+    stored.state = { ...stored.state, kdsHorizontalLayout: true, kdsNumColumns: 2 };
+    localStorage.setItem('app-storage', JSON.stringify(stored));
+  });
+  await page.reload();
+  const larry = kdsTicket(page, 112);
+  await expect(orderUpButton(larry)).toBeVisible();
+  const boxes = await page.getByTestId('ticket').evaluateAll((nodes) =>
+    nodes.slice(0, 2).map((node) => {
+      const box = node.getBoundingClientRect();
+      return { left: Math.round(box.left), top: Math.round(box.top) };
+    }),
+  );
+  // Two tickets per column: the second stands below the first.
+  expect(boxes[1].left).toBe(boxes[0].left);
+  expect(boxes[1].top).toBeGreaterThan(boxes[0].top);
+  await shot(page, 'kds-horizontal');
+});

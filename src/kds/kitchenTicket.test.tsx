@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../core/appStore';
@@ -9,6 +10,8 @@ import { i18n } from '../i18n';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
 import { deferred } from '../services/testing/deferred';
+import { makeTestQueryClient } from '../display/testing/queryClient';
+import { KDSOrderCell } from './KDSOrderCell';
 import { KdsTestBoard, makeBoardControl } from './testing/kdsBoardHarness';
 import { RETURN_WAIT_MS } from './orderUpConfirm';
 import { UNDO_BAR_MS } from './undoBar';
@@ -231,6 +234,24 @@ describe('whole-ticket order up', () => {
     await act(async () => jest.advanceTimersByTimeAsync(RETURN_WAIT_MS));
     await act(async () => control.setOrders(() => [lunch]));
     expect(orderUp()).toHaveTextContent('order up (6)');
+  });
+});
+
+describe('outside any board', () => {
+  it('a card keeps its own armed flag, so the two taps still order up the whole ticket', async () => {
+    const orderUpCall = jest
+      .spyOn(kdsApi, 'orderUp')
+      .mockImplementation(async (_id, sent) => cookedReply(lunch, sent));
+    await render(
+      <QueryClientProvider client={makeTestQueryClient()}>
+        <KDSOrderCell ticketKey="lunch" order={lunch} onUpdate={jest.fn()} />
+      </QueryClientProvider>,
+    );
+    await fireEvent.press(orderUp());
+    expect(orderUp()).toHaveTextContent('confirm order up (6)');
+    await fireEvent.press(orderUp());
+    await flush();
+    expect(orderUpCall).toHaveBeenCalledTimes(1);
   });
 });
 
