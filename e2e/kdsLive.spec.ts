@@ -3,7 +3,6 @@
 import { expect, test } from './fixtures';
 import {
   addDishes,
-  chooseVolume,
   clearDialogTitle,
   clearRowButton,
   cookElsewhere,
@@ -33,7 +32,11 @@ test.describe('arrivals', () => {
     await expect(kdsTicket(page, Number(silent.orderNumber))).toBeVisible();
     expect(await playedSounds(page)).toEqual([]);
 
-    await chooseVolume(page, 'Medium');
+    await soundButton(page).click();
+    await expect(page.getByRole('radio', { name: 'Mute', exact: true })).toBeChecked();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-sound-menu.png` });
+    await page.getByRole('radio', { name: 'Medium', exact: true }).click();
     await expect(soundButton(page)).toHaveAccessibleName('Sound on, volume: Medium. Change');
     // The preview of the volume picked.
     await expect

@@ -82,11 +82,6 @@ export async function cookElsewhere(sandbox: SandboxControl, order: Order): Prom
 
 export const soundButton = (page: Page) => page.getByRole('button', { name: /^Sound (on|muted)/ });
 
-export async function chooseVolume(page: Page, volume: 'Mute' | 'Low' | 'Medium' | 'High') {
-  await soundButton(page).click();
-  await page.getByRole('radio', { name: volume, exact: true }).click();
-}
-
 export const sourceSegment = (page: Page, source: 'In-store' | 'Dorvinka' | '3rd Party') =>
   page.getByRole('checkbox', { name: source, exact: true });
 
