@@ -1,10 +1,10 @@
 // The display settings sheets in the browser: each opens from its display header's gear over the
 // live display, every control writes the saved settings at once, and a reopened sheet shows them.
 import { expect, test } from './fixtures';
-import { MAIN_BIZ, chooseBusiness, hubButton, dialog, openKitchenDisplay, signIn } from './steps';
+import { openPrepDisplay } from './prepSteps';
+import { MAIN_BIZ, dialog, openKitchenDisplay } from './steps';
 import {
   chip,
-  choosePrepDisplay,
   closeSheet,
   expectStored,
   group,
@@ -15,6 +15,7 @@ import {
   stepButton,
   stepperValue,
   storedSettings,
+  switchDisplay,
 } from './settingsSteps';
 
 test.describe('Kitchen Display settings', () => {
@@ -131,9 +132,7 @@ test.describe('Prep Display settings', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox);
-    await chooseBusiness(page, MAIN_BIZ);
-    await choosePrepDisplay(page);
+    await openPrepDisplay(page, sandbox);
     let card = await openSheet(page, 'Prep Settings');
     await shootSheet(page, 'settings-prep-sheet');
 
@@ -174,9 +173,7 @@ test.describe('Prep Display settings', () => {
     await closeSheet(page, card);
 
     // The shared sections show the same values on the other display's sheet.
-    await hubButton(page).click();
-    await dialog(page, 'Change display').getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: /Kitchen Display/ }).click();
+    await switchDisplay(page, /Kitchen Display/);
     const kds = await openSheet(page);
     await expect(stepperValue(kds, 'Curbside')).toHaveText('5 m');
   });

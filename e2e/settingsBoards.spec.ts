@@ -6,6 +6,7 @@ import {
   boardReads,
   chip,
   closeSheet,
+  expectOneNewBoardRead,
   expectStored,
   fontSize,
   headerColor,
@@ -43,9 +44,7 @@ test.describe('the Prep Display behind its sheet', () => {
     const before = await boardReads(sandbox, bizId);
     await stepButton(card, 'Hours after', '+').click();
     await expect(stepperValue(card, 'Hours after')).toHaveText('5 h');
-    await expect
-      .poll(async () => (await boardReads(sandbox, bizId)).slice(before.length))
-      .toEqual([`/v2/order/kds/${bizId}?hoursBefore=2&hoursAfter=5`]);
+    await expectOneNewBoardRead(sandbox, bizId, before, 'hoursBefore=2&hoursAfter=5');
     // No second read follows the one step.
     await page.waitForTimeout(1500);
     expect((await boardReads(sandbox, bizId)).length).toBe(before.length + 1);
@@ -138,9 +137,12 @@ test.describe('the Kitchen Display behind its sheet', () => {
       const before = await boardReads(sandbox, bizId);
       await stepButton(card, 'Hours after', '\u2212').click();
       await expect(stepperValue(card, 'Hours after')).toHaveText(step.text);
-      await expect
-        .poll(async () => (await boardReads(sandbox, bizId)).slice(before.length))
-        .toEqual([`/v2/order/kds/${bizId}?hoursBefore=2&hoursAfter=${step.hoursAfter}`]);
+      await expectOneNewBoardRead(
+        sandbox,
+        bizId,
+        before,
+        `hoursBefore=2&hoursAfter=${step.hoursAfter}`,
+      );
     }
     await closeSheet(page, card);
     await expectStored(page, { kdsHoursAfter: 1 / 3 });

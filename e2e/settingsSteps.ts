@@ -1,6 +1,7 @@
 // Steps through the display settings sheets, by the texts and roles a cook sees.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
+import { dialog, hubButton } from './steps';
 
 const FADE_MS = 600;
 
@@ -57,11 +58,6 @@ function pick(record: Record<string, unknown>, keys: string[]): Record<string, u
   return Object.fromEntries(keys.map((key) => [key, record[key]]));
 }
 
-export async function choosePrepDisplay(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Prep Display/ }).click();
-  await expect(page).toHaveURL(/\/private\/prep$/);
-}
-
 /** The number line of the ticket of a customer: "#112 · Late Larry". */
 export const ticketLine = (page: Page, customer: string) =>
   page.getByText(new RegExp(`^#\\d+ · ${customer.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
@@ -87,10 +83,19 @@ export async function boardReads(sandbox: SandboxControl, bizId: string): Promis
 
 /** Through the header's hub button to the hub, then onto a display's tile. */
 export async function switchDisplay(page: Page, tile: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Change display', exact: true }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Change display' })
-    .getByRole('button', { name: 'Continue' })
-    .click();
+  await hubButton(page).click();
+  await dialog(page, 'Change display').getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: tile }).click();
+}
+
+/** The one board read that follows a step, with the range it asks for. */
+export async function expectOneNewBoardRead(
+  sandbox: SandboxControl,
+  bizId: string,
+  before: readonly string[],
+  range: string,
+): Promise<void> {
+  await expect
+    .poll(async () => (await boardReads(sandbox, bizId)).slice(before.length))
+    .toEqual([`/v2/order/kds/${bizId}?${range}`]);
 }

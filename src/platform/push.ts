@@ -4,7 +4,12 @@ import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import type { NotificationPermission, PushAdapter, PushData, PushDataHandler } from './pushTypes';
+import type {
+  CheckedPushAdapter,
+  NotificationPermission,
+  PushData,
+  PushDataHandler,
+} from './pushTypes';
 
 export type { NotificationPermission, PushData, PushDataHandler } from './pushTypes';
 
@@ -45,23 +50,24 @@ function messagingClient(): MessagingClient {
   return messaging;
 }
 
-export async function readPushToken(): Promise<string | null> {
-  const { AuthorizationStatus, getToken, requestPermission } = firebaseMessaging();
-  const status = await requestPermission(messagingClient());
+type PermissionStatus = Awaited<ReturnType<typeof FirebaseMessaging.hasPermission>>;
+
+/** The registration token where the messaging permission allows one, else null. */
+async function tokenIfAllowed(status: PermissionStatus): Promise<string | null> {
+  const { AuthorizationStatus, getToken } = firebaseMessaging();
   if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
     return null;
   }
   return (await getToken(messagingClient())) || null;
 }
 
+export async function readPushToken(): Promise<string | null> {
+  return tokenIfAllowed(await firebaseMessaging().requestPermission(messagingClient()));
+}
+
 /** The token only while messaging is already allowed: reads the permission, never asks for it. */
 export async function readGrantedPushToken(): Promise<string | null> {
-  const { AuthorizationStatus, getToken, hasPermission } = firebaseMessaging();
-  const status = await hasPermission(messagingClient());
-  if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
-    return null;
-  }
-  return (await getToken(messagingClient())) || null;
+  return tokenIfAllowed(await firebaseMessaging().hasPermission(messagingClient()));
 }
 
 export async function probePlayServices(): Promise<boolean> {
@@ -112,17 +118,4 @@ export function onPushTokenRefresh(handler: (token: string) => void): () => void
   return firebaseMessaging().onTokenRefresh(messagingClient(), handler);
 }
 
-// Checked against the shared shape: importers are typed by the native file alone.
-({
-  isStoreClient,
-  isPushApplicable,
-  readNotificationPermission,
-  askNotificationPermission,
-  readPushToken,
-  probePlayServices,
-  registerIdleBackgroundPushHandler,
-  onForegroundPush,
-  onPushOpenedApp,
-  readLaunchPush,
-  onPushTokenRefresh,
-}) satisfies PushAdapter;
+export type NativePushAdapter = CheckedPushAdapter<typeof import('./push')>;

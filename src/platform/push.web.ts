@@ -1,5 +1,10 @@
 // Browsers get order changes from the realtime channel or by polling: no push, no Play services.
-import type { NotificationPermission, PushAdapter, PushData, PushDataHandler } from './pushTypes';
+import type {
+  CheckedPushAdapter,
+  NotificationPermission,
+  PushData,
+  PushDataHandler,
+} from './pushTypes';
 
 export type { NotificationPermission, PushData, PushDataHandler } from './pushTypes';
 
@@ -47,17 +52,4 @@ export function onPushTokenRefresh(_handler: (token: string) => void): () => voi
   return () => {};
 }
 
-// Checked against the shared shape: importers are typed by the native file alone.
-({
-  isStoreClient,
-  isPushApplicable,
-  readNotificationPermission,
-  askNotificationPermission,
-  readPushToken,
-  probePlayServices,
-  registerIdleBackgroundPushHandler,
-  onForegroundPush,
-  onPushOpenedApp,
-  readLaunchPush,
-  onPushTokenRefresh,
-}) satisfies PushAdapter;
+export type WebPushAdapter = CheckedPushAdapter<typeof import('./push.web')>;

@@ -15,6 +15,8 @@ export interface PushAdapter {
   readNotificationPermission: () => Promise<NotificationPermission>;
   askNotificationPermission: () => Promise<boolean>;
   readPushToken: () => Promise<string | null>;
+  /** Never asks: null unless messaging is already allowed. */
+  readGrantedPushToken: () => Promise<string | null>;
   probePlayServices: () => Promise<boolean>;
   registerIdleBackgroundPushHandler: () => void;
   /** Each `on…` returns the remover of its handler. */
@@ -23,3 +25,10 @@ export interface PushAdapter {
   readLaunchPush: () => Promise<PushData | undefined>;
   onPushTokenRefresh(handler: (token: string) => void): () => void;
 }
+
+/**
+ * Names a variant's own exports (`typeof import` of the file itself, a type only, so nothing is
+ * loaded) and fails the typecheck where one is missing or typed otherwise. Importers are typed
+ * by the native file alone, so without it a drifted browser variant would pass.
+ */
+export type CheckedPushAdapter<Variant extends PushAdapter> = Variant;

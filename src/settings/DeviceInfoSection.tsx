@@ -9,6 +9,7 @@ import { runningUpdateId, updateCreatedAt } from '../platform/updates';
 import { readDevicePushToken } from '../services/push';
 import { openMonitoringDiagnostics } from '../shell/monitoring';
 import { ChangelogModal } from './ChangelogModal';
+import { SectionTitle } from './controls';
 import { SELECTED_COLOR, styles } from './settingsStyles';
 
 /** How long the title must be held before the crash-reporting diagnostics open. */
@@ -48,9 +49,7 @@ export function DeviceInfoSection() {
         onLongPress={openMonitoringDiagnostics}
         accessible={false}
       >
-        <Text style={styles.sectionTitle} role="heading">
-          {t('settings.deviceInfo')}
-        </Text>
+        <SectionTitle>{t('settings.deviceInfo')}</SectionTitle>
       </Pressable>
       <View style={local.row}>
         {deviceId ? (

@@ -1,26 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { ChoiceHeader, StepperRow } from './controls';
+import { addedItemsOptions, hideFieldOptions } from './choiceOptions';
+import { ChoiceHeader, FieldStepper, HintedChoice } from './controls';
 import { styles } from './settingsStyles';
-import { roundToTenth, stepBase, stepDown, stepUp } from './stepping';
+import { roundToTenth, stepWithin, type StepBounds, type StepDirection } from './stepping';
 
-const FONT_SCALE_STEP = 0.1;
-const FONT_SCALE_MIN = 1;
-const FONT_SCALE_MAX = 1.3;
-const FONT_SCALE_DEFAULT = 1;
+const FONT_SCALE: StepBounds = { step: 0.1, min: 1, max: 1.3, fallback: 1 };
 const COLUMNS_MAX = 6;
 const ROWS_MAX = 2;
 const COLUMNS_DEFAULT = 3;
-const ROW_GAP_STEP = 2;
-const ROW_GAP_MIN = 6;
-const ROW_GAP_MAX = 24;
-const ROW_GAP_DEFAULT = 10;
-const CELL_WIDTH_STEP = 20;
-const CELL_WIDTH_MIN = 200;
-const CELL_WIDTH_MAX = 500;
-const CELL_WIDTH_DEFAULT = 320;
+const ROW_GAP: StepBounds = { step: 2, min: 6, max: 24, fallback: 10 };
+const CELL_WIDTH: StepBounds = { step: 20, min: 200, max: 500, fallback: 320 };
 /** The count a layout switch starts with: three columns, or one row. */
 const VERTICAL_COLUMNS = 3;
 const HORIZONTAL_ROWS = 1;
@@ -48,22 +40,14 @@ export function DisplayPreferenceSection() {
     setKdsNumColumns(nextHorizontal ? HORIZONTAL_ROWS : VERTICAL_COLUMNS);
   };
 
-  const stepFontScale = (direction: -1 | 1) => {
-    const base = stepBase(store().kdsFontScale, FONT_SCALE_DEFAULT);
-    const next =
-      direction < 0
-        ? Math.max(FONT_SCALE_MIN, base - FONT_SCALE_STEP)
-        : Math.min(FONT_SCALE_MAX, base + FONT_SCALE_STEP);
-    store().setKdsFontScale(roundToTenth(next));
-  };
+  const stepFontScale = (direction: StepDirection) =>
+    store().setKdsFontScale(roundToTenth(stepWithin(store().kdsFontScale, direction, FONT_SCALE)));
 
-  const stepColumns = (direction: -1 | 1) => {
+  const stepColumns = (direction: StepDirection) => {
     const { kdsHorizontalLayout, kdsNumColumns, setKdsNumColumns } = store();
     const max = kdsHorizontalLayout ? ROWS_MAX : COLUMNS_MAX;
     setKdsNumColumns(
-      direction < 0
-        ? stepDown(kdsNumColumns, 1, 1, COLUMNS_DEFAULT)
-        : stepUp(kdsNumColumns, 1, max, COLUMNS_DEFAULT),
+      stepWithin(kdsNumColumns, direction, { step: 1, min: 1, max, fallback: COLUMNS_DEFAULT }),
     );
   };
 
@@ -81,75 +65,49 @@ export function DisplayPreferenceSection() {
         onChange={chooseLayout}
       />
       <View style={styles.sectionRow}>
-        <StepperRow
+        <FieldStepper
           label={t('settings.fontScale')}
           value={formatFontScale(fontScale)}
-          onMinus={() => stepFontScale(-1)}
-          onPlus={() => stepFontScale(1)}
+          onStep={stepFontScale}
         />
-        <StepperRow
+        <FieldStepper
           label={horizontal ? t('settings.rows') : t('settings.columns')}
           value={columns}
-          onMinus={() => stepColumns(-1)}
-          onPlus={() => stepColumns(1)}
+          onStep={stepColumns}
         />
         {showRowGap ? (
-          <StepperRow
+          <FieldStepper
             label={t('settings.rowGap')}
             value={rowGap}
-            onMinus={() =>
-              store().setKdsRowGap(
-                stepDown(store().kdsRowGap, ROW_GAP_STEP, ROW_GAP_MIN, ROW_GAP_DEFAULT),
-              )
-            }
-            onPlus={() =>
-              store().setKdsRowGap(
-                stepUp(store().kdsRowGap, ROW_GAP_STEP, ROW_GAP_MAX, ROW_GAP_DEFAULT),
-              )
+            onStep={(direction) =>
+              store().setKdsRowGap(stepWithin(store().kdsRowGap, direction, ROW_GAP))
             }
           />
         ) : null}
         {horizontal ? (
-          <StepperRow
+          <FieldStepper
             label={t('settings.cellWidth')}
             value={cellWidth}
-            onMinus={() =>
-              store().setKdsCellWidth(
-                stepDown(store().kdsCellWidth, CELL_WIDTH_STEP, CELL_WIDTH_MIN, CELL_WIDTH_DEFAULT),
-              )
-            }
-            onPlus={() =>
-              store().setKdsCellWidth(
-                stepUp(store().kdsCellWidth, CELL_WIDTH_STEP, CELL_WIDTH_MAX, CELL_WIDTH_DEFAULT),
-              )
+            onStep={(direction) =>
+              store().setKdsCellWidth(stepWithin(store().kdsCellWidth, direction, CELL_WIDTH))
             }
           />
         ) : null}
       </View>
-      <View style={styles.optionGroup}>
-        <ChoiceHeader
-          label={t('settings.heldItems')}
-          value={hideHeld}
-          options={[
-            { value: false, label: t('common.show') },
-            { value: true, label: t('common.hide') },
-          ]}
-          onChange={(next) => store().setKdsHideHeldItems(next)}
-        />
-        <Text style={styles.optionGroupHint}>{t('settings.heldItemsHint')}</Text>
-      </View>
-      <View style={styles.optionGroup}>
-        <ChoiceHeader
-          label={t('settings.addedItems')}
-          value={splitRounds}
-          options={[
-            { value: false, label: t('settings.sameTicket') },
-            { value: true, label: t('settings.newTicket') },
-          ]}
-          onChange={(next) => store().setKdsSplitRounds(next)}
-        />
-        <Text style={styles.optionGroupHint}>{t('settings.addedItemsHint')}</Text>
-      </View>
+      <HintedChoice
+        label={t('settings.heldItems')}
+        value={hideHeld}
+        options={hideFieldOptions(t)}
+        hint={t('settings.heldItemsHint')}
+        onChange={(next) => store().setKdsHideHeldItems(next)}
+      />
+      <HintedChoice
+        label={t('settings.addedItems')}
+        value={splitRounds}
+        options={addedItemsOptions(t)}
+        hint={t('settings.addedItemsHint')}
+        onChange={(next) => store().setKdsSplitRounds(next)}
+      />
     </View>
   );
 }

@@ -1,17 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../core/appStore';
-import type { AppStoreState } from '../core/appStoreState';
 import { playArrivalSound } from '../display/arrivalSoundPlayer';
 import {
   choice,
   chip,
+  chipLabels,
   clearLink,
+  expectStoreWrite,
   group,
   openKdsSheet,
   queryGroup,
   resetSettings,
   stepper,
+  type StoreWriteCase,
 } from './testing';
 
 jest.mock('../display/arrivalSoundPlayer', () => ({
@@ -29,12 +31,7 @@ beforeEach(async () => {
 });
 
 describe('every control writes its store field at once', () => {
-  it.each<{
-    name: string;
-    given?: Partial<AppStoreState>;
-    tap: () => Promise<unknown>;
-    expected: Partial<AppStoreState>;
-  }>([
+  it.each<StoreWriteCase>([
     {
       name: 'layout Horizontal: one row',
       given: { kdsNumColumns: 5 },
@@ -201,12 +198,7 @@ describe('every control writes its store field at once', () => {
       tap: () => press(choice('Sound', 'Bell')),
       expected: { soundTone: 'bell' },
     },
-  ])('$name', async ({ given, tap, expected }) => {
-    if (given) useAppStore.setState(given);
-    await openKdsSheet();
-    await tap();
-    expect(state()).toMatchObject(expected);
-  });
+  ])('$name', (row) => expectStoreWrite(openKdsSheet, row));
 });
 
 describe('order warning keeps red at least 5 above yellow', () => {
@@ -364,10 +356,14 @@ describe('order filters', () => {
   it('names the print targets from the POS settings, trimmed, with numbered defaults', async () => {
     useAppStore.setState({ pos: { epson: { kitchen2: '  Grill ', kitchen3: '   ' } } });
     await openKdsSheet();
-    const labels = within(group('Print targets'))
-      .getAllByRole('checkbox')
-      .map((node) => node.props.accessibilityLabel as string);
-    expect(labels).toEqual(['Kitchen', 'Grill', 'Kitchen 3', 'Kitchen 4', 'Bar', 'Label']);
+    expect(chipLabels('Print targets')).toEqual([
+      'Kitchen',
+      'Grill',
+      'Kitchen 3',
+      'Kitchen 4',
+      'Bar',
+      'Label',
+    ]);
   });
 
   it('shows the other-items block only while a print target is chosen, keeping its values', async () => {

@@ -1,55 +1,65 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { formatHoursAfter, hoursAfterStep } from './hoursAfter';
-import { StepperRow } from './controls';
+import { FieldStepper, SectionTitle } from './controls';
 import { styles } from './settingsStyles';
-import { stepDown, stepUp } from './stepping';
+import { stepWithin, type StepBounds, type StepDirection } from './stepping';
 
-const HOURS_BEFORE_MIN = 2;
-const HOURS_BEFORE_MAX = 12;
-const HOURS_BEFORE_DEFAULT = 2;
+/** The same on both displays; only the hours after differ. */
+export const HOURS_BEFORE: StepBounds = { step: 1, min: 2, max: 12, fallback: 2 };
 const HOURS_AFTER_DEFAULT = 2;
 
-/** Each step gives the Kitchen Display a new range, and with it a new board load. */
-export function LoadingRangeSection() {
+/** The loading range of either display, from the fields it is handed. */
+export function LoadingRangeGroup(props: {
+  hoursBefore: number;
+  /** Already formatted: each display has its own scale of hours after. */
+  hoursAfterText: string;
+  onStepBefore: (direction: StepDirection) => void;
+  onStepAfter: (direction: StepDirection) => void;
+}) {
   const { t } = useTranslation();
-  const hoursBefore = useAppStore((state) => state.kdsHoursBefore);
-  const hoursAfter = useAppStore((state) => state.kdsHoursAfter);
-
-  const stepBefore = (direction: -1 | 1) => {
-    const { kdsHoursBefore, setKdsHoursBefore } = useAppStore.getState();
-    setKdsHoursBefore(
-      direction < 0
-        ? stepDown(kdsHoursBefore, 1, HOURS_BEFORE_MIN, HOURS_BEFORE_DEFAULT)
-        : stepUp(kdsHoursBefore, 1, HOURS_BEFORE_MAX, HOURS_BEFORE_DEFAULT),
-    );
-  };
-  const stepAfter = (direction: -1 | 1) => {
-    const { kdsHoursAfter, setKdsHoursAfter } = useAppStore.getState();
-    setKdsHoursAfter(hoursAfterStep(kdsHoursAfter, direction, HOURS_AFTER_DEFAULT));
-  };
-
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} role="heading">
-        {t('settings.loadingRange')}
-      </Text>
+      <SectionTitle>{t('settings.loadingRange')}</SectionTitle>
       <View style={styles.sectionRow}>
-        <StepperRow
+        <FieldStepper
           label={t('settings.hoursBefore')}
-          value={hoursBefore}
-          onMinus={() => stepBefore(-1)}
-          onPlus={() => stepBefore(1)}
+          value={props.hoursBefore}
+          onStep={props.onStepBefore}
         />
-        <StepperRow
+        <FieldStepper
           label={t('settings.hoursAfter')}
-          value={typeof hoursAfter === 'number' ? formatHoursAfter(hoursAfter) : String(hoursAfter)}
-          onMinus={() => stepAfter(-1)}
-          onPlus={() => stepAfter(1)}
+          value={props.hoursAfterText}
+          onStep={props.onStepAfter}
         />
       </View>
     </View>
+  );
+}
+
+/** Each step gives the Kitchen Display a new range, and with it a new board load. */
+export function LoadingRangeSection() {
+  // The hours-after text is made here, so this redraws on a language switch too.
+  useTranslation();
+  const hoursBefore = useAppStore((state) => state.kdsHoursBefore);
+  const hoursAfter = useAppStore((state) => state.kdsHoursAfter);
+
+  return (
+    <LoadingRangeGroup
+      hoursBefore={hoursBefore}
+      hoursAfterText={
+        typeof hoursAfter === 'number' ? formatHoursAfter(hoursAfter) : String(hoursAfter)
+      }
+      onStepBefore={(direction) => {
+        const { kdsHoursBefore, setKdsHoursBefore } = useAppStore.getState();
+        setKdsHoursBefore(stepWithin(kdsHoursBefore, direction, HOURS_BEFORE));
+      }}
+      onStepAfter={(direction) => {
+        const { kdsHoursAfter, setKdsHoursAfter } = useAppStore.getState();
+        setKdsHoursAfter(hoursAfterStep(kdsHoursAfter, direction, HOURS_AFTER_DEFAULT));
+      }}
+    />
   );
 }

@@ -1,20 +1,19 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { ChoiceHeader, OptionFilterGroup, StepperRow, type ChoiceOption } from './controls';
+import { onOffOptions } from './choiceOptions';
+import { FieldStepper, HintedChoice, OptionFilterGroup, type ChoiceOption } from './controls';
 import { OrderTypeFilterGroup, PrintTargetFilterGroup } from './filterGroups';
 import { buildPrintStationOptions } from './printStationOptions';
 import { styles } from './settingsStyles';
-import { stepDown, stepUp } from './stepping';
+import { stepWithin, type StepBounds } from './stepping';
 
 export const ORDER_STATION_OPTIONS: readonly ChoiceOption<number>[] = Object.freeze(
   Array.from({ length: 10 }, (_, index) => ({ value: index + 1, label: String(index + 1) })),
 );
 
-const ROWS_MIN = 1;
-const ROWS_MAX = 20;
-const ROWS_DEFAULT = 5;
+const OTHER_ROWS: StepBounds = { step: 1, min: 1, max: 20, fallback: 5 };
 
 export function OrderSourceFilterSection() {
   const { t } = useTranslation();
@@ -26,9 +25,6 @@ export function OrderSourceFilterSection() {
   const epson = useAppStore((state) => state.pos?.epson);
   // Made on every render: cheap, and the untitled targets follow the language.
   const printOptions = buildPrintStationOptions(epson);
-
-  const setRows = (next: number) => useAppStore.getState().setKdsOtherItemsMaxRows(next);
-  const storedRows = () => useAppStore.getState().kdsOtherItemsMaxRows;
 
   return (
     <View style={styles.section}>
@@ -50,28 +46,26 @@ export function OrderSourceFilterSection() {
         onChange={(next) => useAppStore.getState().setKdsDishPrintStationsFilter(next)}
       />
       {printTargets.length > 0 ? (
-        <View style={styles.optionGroup}>
-          <ChoiceHeader
-            label={t('settings.otherItems')}
-            value={showOtherItems}
-            options={[
-              { value: true, label: t('common.on') },
-              { value: false, label: t('common.off') },
-            ]}
-            onChange={(next) => useAppStore.getState().setKdsShowOtherItems(next)}
-          />
-          <Text style={styles.optionGroupHint}>{t('settings.otherItemsHint')}</Text>
+        <HintedChoice
+          label={t('settings.otherItems')}
+          value={showOtherItems}
+          options={onOffOptions(t)}
+          hint={t('settings.otherItemsHint')}
+          onChange={(next) => useAppStore.getState().setKdsShowOtherItems(next)}
+        >
           {showOtherItems ? (
             <View style={styles.sectionRow}>
-              <StepperRow
+              <FieldStepper
                 label={t('settings.rowsShown')}
                 value={otherRows}
-                onMinus={() => setRows(stepDown(storedRows(), 1, ROWS_MIN, ROWS_DEFAULT))}
-                onPlus={() => setRows(stepUp(storedRows(), 1, ROWS_MAX, ROWS_DEFAULT))}
+                onStep={(direction) => {
+                  const { kdsOtherItemsMaxRows, setKdsOtherItemsMaxRows } = useAppStore.getState();
+                  setKdsOtherItemsMaxRows(stepWithin(kdsOtherItemsMaxRows, direction, OTHER_ROWS));
+                }}
               />
             </View>
           ) : null}
-        </View>
+        </HintedChoice>
       ) : null}
     </View>
   );

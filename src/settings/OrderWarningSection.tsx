@@ -4,17 +4,26 @@ import { Text, View } from 'react-native';
 import { useAppStore } from '../core/appStore';
 import { DEFAULT_ORDER_WARNING_POLICY } from '../core/orderRules';
 import type { OrderWarningPolicy } from '../core/records';
-import { ChoiceHeader, OptionGroupHeader, ResetLink, StepperRow } from './controls';
+import { onOffOptions } from './choiceOptions';
+import { ChoiceHeader, FieldStepper, OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
-import { stepDown, stepUp } from './stepping';
+import { stepWithin, type StepBounds } from './stepping';
 
 const MINUTES_STEP = 5;
 /** Red stays at least this far above yellow. */
 const THRESHOLD_GAP = 5;
-const YELLOW_MIN = 5;
-const YELLOW_MAX = 175;
-const RED_MIN = 10;
-const RED_MAX = 180;
+const YELLOW: StepBounds = {
+  step: MINUTES_STEP,
+  min: 5,
+  max: 175,
+  fallback: DEFAULT_ORDER_WARNING_POLICY.yellowMinutes,
+};
+const RED: StepBounds = {
+  step: MINUTES_STEP,
+  min: 10,
+  max: 180,
+  fallback: DEFAULT_ORDER_WARNING_POLICY.redMinutes,
+};
 
 function differsFromDefault(policy: OrderWarningPolicy): boolean {
   return (
@@ -46,17 +55,12 @@ export function withRed(policy: OrderWarningPolicy, red: number): OrderWarningPo
 export function OrderWarningSection() {
   const { t } = useTranslation();
   const policy = useAppStore((state) => state.orderWarningPolicy);
-  const onOff = [
-    { value: true, label: t('common.on') },
-    { value: false, label: t('common.off') },
-  ];
+  const onOff = onOffOptions(t);
 
   const write = (change: (stored: OrderWarningPolicy) => OrderWarningPolicy) => {
     const { orderWarningPolicy, setOrderWarningPolicy } = useAppStore.getState();
     setOrderWarningPolicy(change(orderWarningPolicy));
   };
-  const yellowDefault = DEFAULT_ORDER_WARNING_POLICY.yellowMinutes;
-  const redDefault = DEFAULT_ORDER_WARNING_POLICY.redMinutes;
 
   return (
     <View style={styles.section}>
@@ -81,29 +85,17 @@ export function OrderWarningSection() {
         onChange={(animation) => write((stored) => ({ ...stored, animation }))}
       />
       <View style={styles.sectionRow}>
-        <StepperRow
+        <FieldStepper
           label={t('settings.yellowAfter')}
           value={t('common.minutes', { count: policy.yellowMinutes })}
-          onMinus={() =>
-            write((s) =>
-              withYellow(s, stepDown(s.yellowMinutes, MINUTES_STEP, YELLOW_MIN, yellowDefault)),
-            )
-          }
-          onPlus={() =>
-            write((s) =>
-              withYellow(s, stepUp(s.yellowMinutes, MINUTES_STEP, YELLOW_MAX, yellowDefault)),
-            )
+          onStep={(direction) =>
+            write((s) => withYellow(s, stepWithin(s.yellowMinutes, direction, YELLOW)))
           }
         />
-        <StepperRow
+        <FieldStepper
           label={t('settings.redAfter')}
           value={t('common.minutes', { count: policy.redMinutes })}
-          onMinus={() =>
-            write((s) => withRed(s, stepDown(s.redMinutes, MINUTES_STEP, RED_MIN, redDefault)))
-          }
-          onPlus={() =>
-            write((s) => withRed(s, stepUp(s.redMinutes, MINUTES_STEP, RED_MAX, redDefault)))
-          }
+          onStep={(direction) => write((s) => withRed(s, stepWithin(s.redMinutes, direction, RED)))}
         />
       </View>
       <Text style={styles.optionGroupHint}>{t('settings.orderWarningHint')}</Text>

@@ -3,14 +3,11 @@ import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { PrepListPosition, PrepListSort } from '../core/appStore';
-import { ChoiceCell, ChoiceHeader, StepperRow } from './controls';
+import { ChoiceCell, ChoiceHeader, FieldStepper } from './controls';
 import { styles } from './settingsStyles';
-import { stepDown, stepUp } from './stepping';
+import { stepWithin, type StepBounds } from './stepping';
 
-const WIDTH_STEP = 20;
-const WIDTH_MIN = 160;
-const WIDTH_MAX = 400;
-const WIDTH_DEFAULT = 200;
+const WIDTH: StepBounds = { step: 20, min: 160, max: 400, fallback: 200 };
 
 export function PrepListSection() {
   const { t } = useTranslation();
@@ -18,9 +15,6 @@ export function PrepListSection() {
   const position = useAppStore((state) => state.kdsPrepListPosition);
   const sort = useAppStore((state) => state.kdsPrepListSort);
   const width = useAppStore((state) => state.kdsPrepListWidth);
-
-  const setWidth = (next: number) => useAppStore.getState().setKdsPrepListWidth(next);
-  const storedWidth = () => useAppStore.getState().kdsPrepListWidth;
 
   return (
     <View style={styles.section}>
@@ -54,11 +48,13 @@ export function PrepListSection() {
             ]}
             onChange={(next) => useAppStore.getState().setKdsPrepListSort(next)}
           />
-          <StepperRow
+          <FieldStepper
             label={t('settings.width')}
             value={width}
-            onMinus={() => setWidth(stepDown(storedWidth(), WIDTH_STEP, WIDTH_MIN, WIDTH_DEFAULT))}
-            onPlus={() => setWidth(stepUp(storedWidth(), WIDTH_STEP, WIDTH_MAX, WIDTH_DEFAULT))}
+            onStep={(direction) => {
+              const { kdsPrepListWidth, setKdsPrepListWidth } = useAppStore.getState();
+              setKdsPrepListWidth(stepWithin(kdsPrepListWidth, direction, WIDTH));
+            }}
           />
         </View>
       ) : null}

@@ -1,8 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { useAppStore } from '../core/appStore';
-import type { AppStoreState } from '../core/appStoreState';
-import { choice, chip, group, openPrepSheet, queryGroup, resetSettings, stepper } from './testing';
+import {
+  choice,
+  chip,
+  chipLabels,
+  expectStoreWrite,
+  openPrepSheet,
+  queryGroup,
+  resetSettings,
+  stepper,
+  type StoreWriteCase,
+} from './testing';
 
 jest.mock('../display/arrivalSoundPlayer', () => ({
   ...jest.requireActual('../display/arrivalSoundPlayer'),
@@ -10,16 +18,9 @@ jest.mock('../display/arrivalSoundPlayer', () => ({
 }));
 jest.mock('../services/push', () => ({ readDevicePushToken: jest.fn(async () => null) }));
 
-const state = () => useAppStore.getState();
-
 beforeEach(resetSettings);
 
-it.each<{
-  name: string;
-  given?: Partial<AppStoreState>;
-  tap: () => Promise<unknown>;
-  expected: Partial<AppStoreState>;
-}>([
+it.each<StoreWriteCase>([
   { name: 'rows 2 plus stays', tap: () => stepper('Rows').plus(), expected: { prepNumRows: 2 } },
   {
     name: 'rows 1 minus stays',
@@ -102,12 +103,7 @@ it.each<{
     tap: () => stepper('Curbside').plus(),
     expected: { orderTypePriorityTimes: { delivery: 20, curbside: 5 } },
   },
-])('$name', async ({ given, tap, expected }) => {
-  if (given) useAppStore.setState(given);
-  await openPrepSheet();
-  await tap();
-  expect(state()).toMatchObject(expected);
-});
+])('$name', (row) => expectStoreWrite(openPrepSheet, row));
 
 it('shows the defaults: rows 2, card width 320, hours 2 and "4 h", and no Kitchen Display-only controls', async () => {
   await openPrepSheet();
@@ -119,8 +115,12 @@ it('shows the defaults: rows 2, card width 320, hours 2 and "4 h", and no Kitche
     expect(queryGroup(kdsOnly)).toBeNull();
   }
   expect(screen.queryByText('Header colors')).toBeNull();
-  const labels = within(group('Print targets'))
-    .getAllByRole('checkbox')
-    .map((node) => node.props.accessibilityLabel as string);
-  expect(labels).toEqual(['Kitchen', 'Kitchen 2', 'Kitchen 3', 'Kitchen 4', 'Bar', 'Label']);
+  expect(chipLabels('Print targets')).toEqual([
+    'Kitchen',
+    'Kitchen 2',
+    'Kitchen 3',
+    'Kitchen 4',
+    'Bar',
+    'Label',
+  ]);
 });

@@ -1,31 +1,28 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { ChoiceHeader, StepperRow } from './controls';
+import {
+  addedItemsOptions,
+  hideFieldOptions,
+  onOffOptions,
+  showFieldOptions,
+} from './choiceOptions';
+import { FieldStepper, HintedChoice, SectionTitle } from './controls';
 import { DeviceInfoSection } from './DeviceInfoSection';
 import { OrderTypeFilterGroup, PrintTargetFilterGroup } from './filterGroups';
 import { LanguageSection } from './LanguageSection';
+import { HOURS_BEFORE, LoadingRangeGroup } from './LoadingRangeSection';
 import { OrderWarningSection } from './OrderWarningSection';
 import { buildPrintStationOptions } from './printStationOptions';
 import { PriorityTimeSection } from './PriorityTimeSection';
 import { styles } from './settingsStyles';
 import { SoundGroup } from './SoundGroup';
-import { stepDown, stepUp } from './stepping';
+import { stepWithin, type StepBounds } from './stepping';
 
-const ROWS_MIN = 1;
-const ROWS_MAX = 2;
-const ROWS_DEFAULT = 2;
-const CARD_WIDTH_STEP = 10;
-const CARD_WIDTH_MIN = 250;
-const CARD_WIDTH_MAX = 480;
-const CARD_WIDTH_DEFAULT = 320;
-const HOURS_BEFORE_MIN = 2;
-const HOURS_BEFORE_MAX = 12;
-const HOURS_BEFORE_DEFAULT = 2;
-const HOURS_AFTER_MIN = 1;
-const HOURS_AFTER_MAX = 48;
-const HOURS_AFTER_DEFAULT = 4;
+const ROWS: StepBounds = { step: 1, min: 1, max: 2, fallback: 2 };
+const CARD_WIDTH: StepBounds = { step: 10, min: 250, max: 480, fallback: 320 };
+const HOURS_AFTER: StepBounds = { step: 1, min: 1, max: 48, fallback: 4 };
 
 /** The Prep Display sheet's body: nine sections; the prep board redraws from every tap. */
 export function PrepSettings() {
@@ -49,102 +46,49 @@ export function PrepSettings() {
       <LanguageSection />
 
       <View style={styles.section}>
-        <Text style={styles.sectionTitle} role="heading">
-          {t('settings.displayPreference')}
-        </Text>
+        <SectionTitle>{t('settings.displayPreference')}</SectionTitle>
         <View style={styles.sectionRow}>
-          <StepperRow
+          <FieldStepper
             label={t('settings.rows')}
             value={rows}
-            onMinus={() =>
-              store().setPrepNumRows(stepDown(store().prepNumRows, 1, ROWS_MIN, ROWS_DEFAULT))
-            }
-            onPlus={() =>
-              store().setPrepNumRows(stepUp(store().prepNumRows, 1, ROWS_MAX, ROWS_DEFAULT))
+            onStep={(direction) =>
+              store().setPrepNumRows(stepWithin(store().prepNumRows, direction, ROWS))
             }
           />
-          <StepperRow
+          <FieldStepper
             label={t('settings.cardWidth')}
             value={cardWidth}
-            onMinus={() =>
-              store().setPrepCellWidth(
-                stepDown(
-                  store().prepCellWidth,
-                  CARD_WIDTH_STEP,
-                  CARD_WIDTH_MIN,
-                  CARD_WIDTH_DEFAULT,
-                ),
-              )
-            }
-            onPlus={() =>
-              store().setPrepCellWidth(
-                stepUp(store().prepCellWidth, CARD_WIDTH_STEP, CARD_WIDTH_MAX, CARD_WIDTH_DEFAULT),
-              )
+            onStep={(direction) =>
+              store().setPrepCellWidth(stepWithin(store().prepCellWidth, direction, CARD_WIDTH))
             }
           />
         </View>
-        {/* Show comes first although it is the value false: the field says "hide". */}
-        <View style={styles.optionGroup}>
-          <ChoiceHeader
-            label={t('settings.packedItems')}
-            value={hidePacked}
-            options={[
-              { value: false, label: t('common.show') },
-              { value: true, label: t('common.hide') },
-            ]}
-            onChange={(next) => store().setPrepHidePackedItems(next)}
-          />
-          <Text style={styles.optionGroupHint}>{t('settings.packedItemsHint')}</Text>
-        </View>
-        <View style={styles.optionGroup}>
-          <ChoiceHeader
-            label={t('settings.addedItems')}
-            value={splitRounds}
-            options={[
-              { value: false, label: t('settings.sameTicket') },
-              { value: true, label: t('settings.newTicket') },
-            ]}
-            onChange={(next) => store().setPrepSplitRounds(next)}
-          />
-          <Text style={styles.optionGroupHint}>{t('settings.addedItemsPrepHint')}</Text>
-        </View>
+        <HintedChoice
+          label={t('settings.packedItems')}
+          value={hidePacked}
+          options={hideFieldOptions(t)}
+          hint={t('settings.packedItemsHint')}
+          onChange={(next) => store().setPrepHidePackedItems(next)}
+        />
+        <HintedChoice
+          label={t('settings.addedItems')}
+          value={splitRounds}
+          options={addedItemsOptions(t)}
+          hint={t('settings.addedItemsPrepHint')}
+          onChange={(next) => store().setPrepSplitRounds(next)}
+        />
       </View>
 
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle} role="heading">
-          {t('settings.loadingRange')}
-        </Text>
-        <View style={styles.sectionRow}>
-          <StepperRow
-            label={t('settings.hoursBefore')}
-            value={hoursBefore}
-            onMinus={() =>
-              store().setPrepHoursBefore(
-                stepDown(store().prepHoursBefore, 1, HOURS_BEFORE_MIN, HOURS_BEFORE_DEFAULT),
-              )
-            }
-            onPlus={() =>
-              store().setPrepHoursBefore(
-                stepUp(store().prepHoursBefore, 1, HOURS_BEFORE_MAX, HOURS_BEFORE_DEFAULT),
-              )
-            }
-          />
-          <StepperRow
-            label={t('settings.hoursAfter')}
-            value={t('common.hours', { count: hoursAfter })}
-            onMinus={() =>
-              store().setPrepHoursAfter(
-                stepDown(store().prepHoursAfter, 1, HOURS_AFTER_MIN, HOURS_AFTER_DEFAULT),
-              )
-            }
-            onPlus={() =>
-              store().setPrepHoursAfter(
-                stepUp(store().prepHoursAfter, 1, HOURS_AFTER_MAX, HOURS_AFTER_DEFAULT),
-              )
-            }
-          />
-        </View>
-      </View>
+      <LoadingRangeGroup
+        hoursBefore={hoursBefore}
+        hoursAfterText={t('common.hours', { count: hoursAfter })}
+        onStepBefore={(direction) =>
+          store().setPrepHoursBefore(stepWithin(store().prepHoursBefore, direction, HOURS_BEFORE))
+        }
+        onStepAfter={(direction) =>
+          store().setPrepHoursAfter(stepWithin(store().prepHoursAfter, direction, HOURS_AFTER))
+        }
+      />
 
       <PriorityTimeSection />
       <OrderWarningSection />
@@ -159,32 +103,23 @@ export function PrepSettings() {
           options={printOptions}
           onChange={(next) => store().setPrepPrintStationsFilter(next)}
         />
-        <View style={styles.optionGroup}>
-          <ChoiceHeader
-            label={t('settings.unprinted')}
-            value={showUnprinted}
-            options={[
-              { value: true, label: t('common.show') },
-              { value: false, label: t('common.hide') },
-            ]}
-            onChange={(next) => store().setPrepShowUnprinted(next)}
-          />
-          <Text style={styles.optionGroupHint}>{t('settings.unprintedHint')}</Text>
-        </View>
+        <HintedChoice
+          label={t('settings.unprinted')}
+          value={showUnprinted}
+          options={showFieldOptions(t)}
+          hint={t('settings.unprintedHint')}
+          onChange={(next) => store().setPrepShowUnprinted(next)}
+        />
       </View>
 
-      <View style={[styles.section, styles.optionGroup]}>
-        <ChoiceHeader
-          label={t('settings.packingClears')}
-          value={packAlsoOrdersUp}
-          options={[
-            { value: true, label: t('common.on') },
-            { value: false, label: t('common.off') },
-          ]}
-          onChange={(next) => store().setPrepPackAlsoOrdersUp(next)}
-        />
-        <Text style={styles.optionGroupHint}>{t('settings.packingClearsHint')}</Text>
-      </View>
+      <HintedChoice
+        style={[styles.section, styles.optionGroup]}
+        label={t('settings.packingClears')}
+        value={packAlsoOrdersUp}
+        options={onOffOptions(t)}
+        hint={t('settings.packingClearsHint')}
+        onChange={(next) => store().setPrepPackAlsoOrdersUp(next)}
+      />
 
       <SoundGroup />
       <DeviceInfoSection />

@@ -8,13 +8,11 @@ import {
   PRIORITY_TIME_ORDER_TYPES,
 } from '../core/orderRules';
 import type { OrderTypePriorityTimes } from '../core/records';
-import { OptionGroupHeader, ResetLink, StepperRow } from './controls';
+import { FieldStepper, OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
-import { stepBase, stepDown, stepUp } from './stepping';
+import { stepBase, stepWithin, type StepBounds, type StepDirection } from './stepping';
 
-const MINUTES_STEP = 5;
-const MINUTES_MIN = 0;
-const MINUTES_MAX = 120;
+const MINUTES: StepBounds = { step: 5, min: 0, max: 120, fallback: 0 };
 
 function minutesOf(times: Readonly<OrderTypePriorityTimes>, type: string): unknown {
   return Object.hasOwn(times, type) ? times[type] : undefined;
@@ -41,15 +39,10 @@ export function PriorityTimeSection() {
   const { t } = useTranslation();
   const times = useAppStore((state) => state.orderTypePriorityTimes);
 
-  const step = (type: string, direction: -1 | 1) => {
+  const step = (type: string, direction: StepDirection) => {
     const { orderTypePriorityTimes, setOrderTypePriorityTime } = useAppStore.getState();
     const stored = minutesOf(orderTypePriorityTimes, type) ?? 0;
-    setOrderTypePriorityTime(
-      type,
-      direction < 0
-        ? stepDown(stored, MINUTES_STEP, MINUTES_MIN, 0)
-        : stepUp(stored, MINUTES_STEP, MINUTES_MAX, 0),
-    );
+    setOrderTypePriorityTime(type, stepWithin(stored, direction, MINUTES));
   };
 
   return (
@@ -66,7 +59,7 @@ export function PriorityTimeSection() {
         {PRIORITY_TIME_ORDER_TYPES.map((type) => {
           const minutes = minutesOf(times, type) ?? 0;
           return (
-            <StepperRow
+            <FieldStepper
               key={type}
               label={formatOrderTypeName(type)}
               value={
@@ -74,8 +67,7 @@ export function PriorityTimeSection() {
                   ? t('common.minutes', { count: minutes })
                   : String(minutes)
               }
-              onMinus={() => step(type, -1)}
-              onPlus={() => step(type, 1)}
+              onStep={(direction) => step(type, direction)}
             />
           );
         })}

@@ -1,25 +1,19 @@
 // A display's settings: the gear in its header and the modal card that opens over the live board.
 import { DarkTheme } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSymbol } from '../theme/IconSymbol';
-import { SELECTED_COLOR, styles as sectionStyles } from './settingsStyles';
+import { ModalCard, type ModalCardLayout } from './ModalCard';
+import { BODY_SIDE, styles as sectionStyles } from './settingsStyles';
 
 const GEAR_HIT_SLOP = 10;
-const DONE_HIT_SLOP = 8;
-const CARD_MIN_WIDTH = 260;
-const CARD_MAX_WIDTH_SHARE = 0.9;
-const CARD_MAX_HEIGHT_SHARE = 0.85;
+const LAYOUT: ModalCardLayout = {
+  minWidth: 260,
+  maxWidthShare: 0.9,
+  maxHeightShare: 0.85,
+  headSide: BODY_SIDE,
+};
 
 interface SettingsSheetProps {
   title: string;
@@ -46,79 +40,15 @@ export function SettingsSheet({ title, iconSize = 18, children }: SettingsSheetP
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         {open ? (
-          <SheetCard title={title} close={close}>
-            {children(close)}
-          </SheetCard>
+          <ModalCard title={title} onClose={close} layout={LAYOUT}>
+            <View style={sectionStyles.container}>{children(close)}</View>
+          </ModalCard>
         ) : null}
       </Modal>
     </>
   );
 }
 
-function SheetCard({
-  title,
-  close,
-  children,
-}: {
-  title: string;
-  close: () => void;
-  children: ReactNode;
-}) {
-  const { t } = useTranslation();
-  // Follows rotation and split screen.
-  const { width, height } = useWindowDimensions();
-
-  return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-      <View
-        style={[
-          styles.card,
-          { maxWidth: width * CARD_MAX_WIDTH_SHARE, maxHeight: height * CARD_MAX_HEIGHT_SHARE },
-        ]}
-        role="dialog"
-        aria-label={title}
-      >
-        <View style={styles.head}>
-          <Text style={sectionStyles.title} role="heading">
-            {title}
-          </Text>
-          <Pressable onPress={close} hitSlop={DONE_HIT_SLOP} accessibilityRole="button">
-            <Text style={styles.done}>{t('common.done')}</Text>
-          </Pressable>
-        </View>
-        <ScrollView style={styles.body} showsVerticalScrollIndicator>
-          <View style={sectionStyles.container}>{children}</View>
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    backgroundColor: '#FFF',
-    borderRadius: 12,
-    minWidth: CARD_MIN_WIDTH,
-    width: '100%',
-    overflow: 'hidden',
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCC',
-  },
-  done: { color: SELECTED_COLOR, fontSize: 17 },
-  body: { flexGrow: 0, flexShrink: 1 },
 });

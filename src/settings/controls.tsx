@@ -1,9 +1,10 @@
 // The controls every settings section is built from. Each tap hands the new value to the section,
 // which clamps it and writes its store field at once.
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { styles } from './settingsStyles';
+import type { StepDirection } from './stepping';
 import { toggleValue } from './toggleValue';
 
 export type ChoiceValue = boolean | string | number;
@@ -67,7 +68,7 @@ interface StepButtonProps {
   accessibilityLabel?: string;
 }
 
-export function MinusButton({ onPress, accessibilityLabel }: StepButtonProps) {
+function StepButton({ glyph, onPress, accessibilityLabel }: StepButtonProps & { glyph: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -76,23 +77,17 @@ export function MinusButton({ onPress, accessibilityLabel }: StepButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
     >
-      <Text style={styles.buttonText}>{MINUS_SIGN}</Text>
+      <Text style={styles.buttonText}>{glyph}</Text>
     </Pressable>
   );
 }
 
-export function PlusButton({ onPress, accessibilityLabel }: StepButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
-    >
-      <Text style={styles.buttonText}>+</Text>
-    </Pressable>
-  );
+export function MinusButton(props: StepButtonProps) {
+  return <StepButton glyph={MINUS_SIGN} {...props} />;
+}
+
+export function PlusButton(props: StepButtonProps) {
+  return <StepButton glyph="+" {...props} />;
 }
 
 interface StepperRowProps {
@@ -117,6 +112,14 @@ export function StepperRow({ label, value, onMinus, onPlus }: StepperRowProps) {
       </View>
     </View>
   );
+}
+
+/** A StepperRow whose two buttons call one handler with their direction. */
+export function FieldStepper({
+  onStep,
+  ...row
+}: Omit<StepperRowProps, 'onMinus' | 'onPlus'> & { onStep: (direction: StepDirection) => void }) {
+  return <StepperRow {...row} onMinus={() => onStep(-1)} onPlus={() => onStep(1)} />;
 }
 
 interface OptionFilterGroupProps<V extends ChoiceValue> {
@@ -204,22 +207,48 @@ export function OptionGroupHeader({
   );
 }
 
-/** A head band whose label sits beside a Choice, which it names. */
-export function ChoiceHeader<V extends ChoiceValue>(props: {
+/** A section's title band. */
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.sectionTitle} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+interface LabelledChoiceProps<V extends ChoiceValue> {
   label: string;
   value: unknown;
   options: readonly ChoiceOption<V>[];
   onChange: (value: V) => void;
+}
+
+/** A head band whose label sits beside a Choice, which it names. */
+export function ChoiceHeader<V extends ChoiceValue>({ label, ...choice }: LabelledChoiceProps<V>) {
+  return (
+    <OptionGroupHeader label={label}>
+      <Choice {...choice} accessibilityLabel={label} />
+    </OptionGroupHeader>
+  );
+}
+
+/** A ChoiceHeader with its hint line under it, and what the choice reveals under that. */
+export function HintedChoice<V extends ChoiceValue>({
+  hint,
+  style = styles.optionGroup,
+  children,
+  ...header
+}: LabelledChoiceProps<V> & {
+  hint: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
 }) {
   return (
-    <OptionGroupHeader label={props.label}>
-      <Choice
-        value={props.value}
-        options={props.options}
-        onChange={props.onChange}
-        accessibilityLabel={props.label}
-      />
-    </OptionGroupHeader>
+    <View style={style}>
+      <ChoiceHeader {...header} />
+      <Text style={styles.optionGroupHint}>{hint}</Text>
+      {children}
+    </View>
   );
 }
 
@@ -239,21 +268,11 @@ export function ResetLink({ onPress, target }: { onPress: () => void; target: st
 }
 
 /** A label over a Choice, as one cell of a wrapping row. */
-export function ChoiceCell<V extends ChoiceValue>(props: {
-  label: string;
-  value: unknown;
-  options: readonly ChoiceOption<V>[];
-  onChange: (value: V) => void;
-}) {
+export function ChoiceCell<V extends ChoiceValue>({ label, ...choice }: LabelledChoiceProps<V>) {
   return (
     <View style={styles.sectionCell}>
-      <Text style={styles.label}>{props.label}</Text>
-      <Choice
-        value={props.value}
-        options={props.options}
-        onChange={props.onChange}
-        accessibilityLabel={props.label}
-      />
+      <Text style={styles.label}>{label}</Text>
+      <Choice {...choice} accessibilityLabel={label} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { roundToTenth, stepDown, stepUp } from './stepping';
+import { roundToTenth, stepDown, stepUp, stepWithin } from './stepping';
 import {
   formatHoursAfter,
   HOURS_AFTER_STEPS,
@@ -47,6 +47,20 @@ describe('steppers clamp on their own side only', () => {
     },
   ])('$name', ({ step, expected }) => {
     expect(step()).toBe(expected);
+  });
+});
+
+describe('stepWithin takes the side of its direction', () => {
+  const bounds = { step: 10, min: 250, max: 480, fallback: 320 };
+  it.each([
+    { name: 'minus', stored: 300, direction: -1, expected: 290 },
+    { name: 'plus', stored: 300, direction: 1, expected: 310 },
+    { name: 'minus at the lower bound stays', stored: 250, direction: -1, expected: 250 },
+    { name: 'plus at the upper bound stays', stored: 480, direction: 1, expected: 480 },
+    { name: 'minus above the upper bound steps once', stored: 600, direction: -1, expected: 590 },
+    { name: 'a stored text steps from the default', stored: '300', direction: 1, expected: 330 },
+  ] as const)('$name', ({ stored, direction, expected }) => {
+    expect(stepWithin(stored, direction, bounds)).toBe(expected);
   });
 });
 

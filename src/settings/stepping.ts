@@ -21,3 +21,21 @@ export function stepUp(stored: unknown, step: number, max: number, fallback: num
 export function roundToTenth(value: number): number {
   return Math.round(Number((value * 10).toPrecision(12))) / 10;
 }
+
+export type StepDirection = -1 | 1;
+
+/** One stepper's bounds: its step, both ends and the default a stray stored value steps from. */
+export interface StepBounds {
+  step: number;
+  min: number;
+  max: number;
+  fallback: number;
+}
+
+/** The stored value moved one step in the direction, clamped on that side only. */
+export function stepWithin(stored: unknown, direction: StepDirection, bounds: StepBounds): number {
+  const { step, min, max, fallback } = bounds;
+  return direction < 0
+    ? stepDown(stored, step, min, fallback)
+    : stepUp(stored, step, max, fallback);
+}

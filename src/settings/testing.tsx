@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { TestInstance } from 'test-renderer';
 
 import { useAppStore } from '../core/appStore';
-import { defaultAppStoreState } from '../core/appStoreState';
+import { defaultAppStoreState, type AppStoreState } from '../core/appStoreState';
 import { i18n } from '../i18n';
 import { PrepSettingsButton } from './PrepSettingsButton';
 import { SettingsButton } from './SettingsButton';
@@ -22,6 +22,25 @@ export async function openKdsSheet(): Promise<void> {
 export async function openPrepSheet(): Promise<void> {
   await render(<PrepSettingsButton iconSize={18} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Prep Settings' }));
+}
+
+/** One row of a sheet's write table: a stored start, one tap, the fields it must leave. */
+export interface StoreWriteCase {
+  name: string;
+  given?: Partial<AppStoreState>;
+  tap: () => Promise<unknown>;
+  expected: Partial<AppStoreState>;
+}
+
+/** Opens the sheet over the given start, taps once and checks the store at once. */
+export async function expectStoreWrite(
+  openSheet: () => Promise<void>,
+  { given, tap, expected }: StoreWriteCase,
+): Promise<void> {
+  if (given) useAppStore.setState(given);
+  await openSheet();
+  await tap();
+  expect(useAppStore.getState()).toMatchObject(expected);
 }
 
 // Groups are found by their label: a view that is no accessibility element of its own (so that
@@ -59,6 +78,13 @@ export function choice(label: string, option: string) {
 
 export function chip(label: string, option: string) {
   return within(group(label)).getByRole('checkbox', { name: option });
+}
+
+/** The chips of a named group, by their labels, in the order shown. */
+export function chipLabels(label: string): string[] {
+  return within(group(label))
+    .getAllByRole('checkbox')
+    .map((node) => node.props.accessibilityLabel as string);
 }
 
 export function clearLink(label: string) {

@@ -1,0 +1,103 @@
+// The card of the settings sheets and of the changelog: a dimmed backdrop that closes on a tap, a
+// head with the title and Done, and a body that scrolls when it is taller than the card.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { SELECTED_COLOR, styles as sectionStyles } from './settingsStyles';
+
+const DONE_HIT_SLOP = 8;
+
+export interface ModalCardLayout {
+  minWidth: number;
+  /** Shares of the window, which follow rotation and split screen. */
+  maxWidthShare: number;
+  maxHeightShare: number;
+  /** The head row's side spacing. */
+  headSide: number;
+}
+
+export function ModalCard({
+  title,
+  onClose,
+  layout,
+  contentContainerStyle,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  layout: ModalCardLayout;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+      <View
+        style={[
+          styles.card,
+          {
+            minWidth: layout.minWidth,
+            maxWidth: width * layout.maxWidthShare,
+            maxHeight: height * layout.maxHeightShare,
+          },
+        ]}
+        role="dialog"
+        aria-label={title}
+      >
+        <View style={[styles.head, { paddingHorizontal: layout.headSide }]}>
+          <Text style={sectionStyles.title} role="heading">
+            {title}
+          </Text>
+          <Pressable onPress={onClose} hitSlop={DONE_HIT_SLOP} accessibilityRole="button">
+            <Text style={styles.done}>{t('common.done')}</Text>
+          </Pressable>
+        </View>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={contentContainerStyle}
+          showsVerticalScrollIndicator
+        >
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#FFF',
+    borderRadius: 12,
+    width: '100%',
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCC',
+  },
+  done: { color: SELECTED_COLOR, fontSize: 17 },
+  body: { flexGrow: 0, flexShrink: 1 },
+});
