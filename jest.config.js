@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/src/i18n/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/metro.config.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.node.js'],

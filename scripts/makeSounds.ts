@@ -1,10 +1,11 @@
 // Writes the six arrival sounds into assets/sounds/ from plain synthesis, so every byte of them is
-// made here. Run with `npx tsx scripts/makeSounds.ts`; the output is deterministic.
+// made here. Run with `npm run sounds`; the output is deterministic, and a test checks that the
+// shipped files are what this script makes.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SAMPLE_RATE = 22_050;
-const OUT_DIR = join(__dirname, '..', 'assets', 'sounds');
+export const SOUNDS_DIR = join(__dirname, '..', 'assets', 'sounds');
 
 /** One struck note: a start time, a pitch, partials (frequency ratio, gain) and a decay rate. */
 interface Note {
@@ -114,6 +115,13 @@ const SOUNDS: Record<string, readonly Note[]> = {
   'beep-items-added': [beep(0, 700), beep(0.2, 700)],
 };
 
-for (const [name, notes] of Object.entries(SOUNDS)) {
-  writeFileSync(join(OUT_DIR, `${name}.wav`), toWav(render(notes)));
+/** File name to its bytes. */
+export function makeSounds(): Map<string, Buffer> {
+  return new Map(
+    Object.entries(SOUNDS).map(([name, notes]) => [`${name}.wav`, toWav(render(notes))]),
+  );
+}
+
+if (require.main === module) {
+  for (const [file, bytes] of makeSounds()) writeFileSync(join(SOUNDS_DIR, file), bytes);
 }
