@@ -56,6 +56,8 @@ test.describe('arrivals', () => {
     // The sound follows the Active view's work whichever view is on screen.
     await page.getByRole('radio', { name: 'Cooked', exact: true }).click();
     await expect(page.getByRole('radio', { name: 'Cooked', exact: true })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Cooked Items' })).toHaveCount(0);
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-cooked-view.png` });
     await createOrder(sandbox, { fields: { priority: true } });
     await expect.poll(async () => (await playedSounds(page)).length).toBe(3);
 
