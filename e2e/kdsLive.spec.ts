@@ -12,6 +12,7 @@ import {
   openSockets,
   playedSounds,
   prepRow,
+  prepRows,
   recordSounds,
   soundButton,
   sourceSegment,
@@ -235,4 +236,20 @@ test('the prep list totals what the board shows and drops a dish the moment it i
   await expect(prepRow(page, 'Dumpling Basket')).toHaveAccessibleName('2 Dumpling Basket', {
     timeout: 2000,
   });
+
+  // On the left, by name.
+  const sheetCard = await openSheet(page);
+  await radio(sheetCard, 'Side', 'Left').click();
+  await radio(sheetCard, 'Sort', 'A–Z').click();
+  await closeSheet(page, sheetCard);
+  const panel = page.locator('[aria-label="PREP LIST"]');
+  const panelBox = await panel.boundingBox();
+  const ticketBox = await page.getByTestId('ticket').first().boundingBox();
+  expect(panelBox!.x + panelBox!.width).toBeLessThanOrEqual(ticketBox!.x);
+  const names = (await prepRows(panel)).map((row) => row.replace(/^\d+ /, ''));
+  const byName = [...names].sort((a, b) =>
+    a.localeCompare(b, 'en', { numeric: true, sensitivity: 'base' }),
+  );
+  expect(names).toEqual(byName);
+  await page.screenshot({ path: `${KDS_SHOTS}/kds-prep-list-left.png` });
 });
