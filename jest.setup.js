@@ -33,3 +33,9 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// Under jest-expo the app counts as running in the general-purpose client, so importing
+// expo-notifications warns that remote push is missing there; the app itself quiets that warning.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));

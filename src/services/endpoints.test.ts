@@ -39,6 +39,7 @@ beforeEach(() => {
   posApi = require('./posApi').posApi;
   reservationApi = require('./reservationApi').reservationApi;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const biz = { _id: 'b1', name: 'Harbour Grill', standing: 'live' };
 
@@ -216,7 +217,19 @@ describe('replies of the wrong shape', () => {
   it('leaves list entries that are not businesses out', async () => {
     fetchMock.mockResolvedValue(jsonReply(200, [biz, null, { name: 'no id' }, { _id: '' }]));
 
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
     await expect(bizApi.getMyBizs()).resolves.toEqual([biz]);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      [
+        'Business list: left out of the reply',
+        '(no id) (entry 1): dropped',
+        '(no id) (entry 2): dropped',
+        '(no id) (entry 3): dropped',
+      ].join('\n'),
+    );
   });
 
   it('passes a server refusal on unchanged', async () => {

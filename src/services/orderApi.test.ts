@@ -30,6 +30,7 @@ beforeEach(() => {
   own = require('./ownEvents');
   client = require('./apiClient');
 });
+afterEach(() => jest.restoreAllMocks());
 
 function makeDish(over: Partial<Dish> = {}): Dish {
   return { uid: 'd1', name: 'Burger', quantity: 1, prints: [0], ...over };
@@ -255,7 +256,20 @@ describe('replies the board cannot use', () => {
       jsonReply(200, [good, null, 'x', { _id: 'no-dishes' }, { dishes: [] }]),
     );
 
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
     await expect(orders.kdsApi.getOrders('b')).resolves.toEqual([good]);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      [
+        'Board read: left out of the reply',
+        '(no id) (entry 1): dropped',
+        '(no id) (entry 2): dropped',
+        'no-dishes (entry 3): dropped',
+        '(no id) (entry 4): dropped',
+      ].join('\n'),
+    );
   });
 
   it('fails a write whose reply is not an order without dropping its echo', async () => {
