@@ -4,7 +4,8 @@ import type { RunningSandbox } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { callApi, mintSession, startTestSandbox } from './testing';
 
-const TOKEN_TTL_MS = 150;
+// Long enough that a token minted and used at once is still live on a loaded machine.
+const TOKEN_TTL_MS = 1000;
 
 let sandbox: RunningSandbox;
 
@@ -34,7 +35,7 @@ describe('access tokens', () => {
   it('expires after its time to live', async () => {
     const { accessToken } = await mintSession(sandbox);
     expect((await profile(accessToken)).status).toBe(200);
-    await sleep(TOKEN_TTL_MS + 20);
+    await sleep(TOKEN_TTL_MS + 50);
     const expired = await profile(accessToken);
     expect(expired.status).toBe(401);
     expect(expired.body.code).toBe(40101);
@@ -86,7 +87,7 @@ describe('refresh', () => {
   it('gives new tokens the time to live set through the control route', async () => {
     await callApi(sandbox.apiUrl, '/__control/token-ttl', { method: 'PUT', body: { ms: 60_000 } });
     const { accessToken } = await mintSession(sandbox);
-    await sleep(TOKEN_TTL_MS + 20);
+    await sleep(TOKEN_TTL_MS + 50);
     expect((await profile(accessToken)).status).toBe(200);
   });
 

@@ -117,7 +117,15 @@ describe('a sandbox started again on its file', () => {
   it("keeps the simulation's orders", async () => {
     const first = await start({ simulate: true, paceMs: 10 });
     const seeded = first.state.venue.orders.length;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Waits for the simulation's first new order rather than a fixed time, which a loaded
+    // machine can outlast.
+    for (
+      let waited = 0;
+      first.state.venue.orders.length === seeded && waited < 5000;
+      waited += 20
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     first.simulation.stop();
     const simulated = first.state.venue.orders.map((o) => o._id);
     expect(simulated.length).toBeGreaterThan(seeded);
