@@ -30,13 +30,18 @@ export async function requestNotificationPermissionAsync(): Promise<boolean> {
   return askNotificationPermission();
 }
 
-export async function getDevicePushToken(): Promise<string | null> {
+/** Null where push does not apply or the read fails. */
+async function tokenFrom(read: () => Promise<string | null>): Promise<string | null> {
   if (!isPushApplicable()) return null;
   try {
-    return await readPushToken();
+    return await read();
   } catch {
     return null;
   }
+}
+
+export async function getDevicePushToken(): Promise<string | null> {
+  return tokenFrom(readPushToken);
 }
 
 /**
@@ -44,12 +49,7 @@ export async function getDevicePushToken(): Promise<string | null> {
  * settings sheet cannot raise a permission prompt. Null where push does not apply or on failure.
  */
 export async function readDevicePushToken(): Promise<string | null> {
-  if (!isPushApplicable()) return null;
-  try {
-    return await readGrantedPushToken();
-  } catch {
-    return null;
-  }
+  return tokenFrom(readGrantedPushToken);
 }
 
 // Only a definite answer is kept; "unknown" lets the next caller probe again.
