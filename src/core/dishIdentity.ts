@@ -47,10 +47,13 @@ export function currentRecords(dishes: readonly Dish[], current: readonly Dish[]
   return out;
 }
 
-/** Portions of one line: a quantity of 0 or none is one portion. */
+/**
+ * Portions of one line: a quantity of 0 or none (or one that is no usable number) is one portion,
+ * so a count or total is never 0 for a line that is there, nor NaN.
+ */
 export function portions(dish: Dish): number {
   const quantity = dish.quantity;
-  return typeof quantity === 'number' && quantity > 0 ? quantity : 1;
+  return typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0 ? quantity : 1;
 }
 
 export function sumPortions(dishes: readonly Dish[]): number {

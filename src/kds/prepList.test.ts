@@ -81,6 +81,11 @@ describe('buildPrepList', () => {
       list: [['Wrap', 3]],
     },
     {
+      name: 'a quantity of 0 or no usable number counts as one',
+      orders: [due([dish('Wrap', 0), dish('Wrap', Number.NaN), dish('Wrap', Infinity)])],
+      list: [['Wrap', 3]],
+    },
+    {
       name: 'names differing in case stay apart but sort together',
       orders: [due([dish('fries', 1), dish('Fries', 1), dish('Apple', 1)])],
       list: [

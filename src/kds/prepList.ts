@@ -1,7 +1,8 @@
 // What the board's tickets still have to cook, totalled per kitchen name, so a cook can batch
 // the same item across orders.
+import { portions } from '../core/dishIdentity';
 import { isDishOutstanding, isFuture, kitchenName } from '../core/orderRules';
-import type { Dish, Order, OrderTypePriorityTimes } from '../core/records';
+import type { Order, OrderTypePriorityTimes } from '../core/records';
 import { compareText } from '../i18n/format';
 
 export type PrepListSortName = 'quantity' | 'alpha' | (string & {});
@@ -12,12 +13,6 @@ export interface PrepListEntry {
 }
 
 const NAME_ORDER: Intl.CollatorOptions = { numeric: true, sensitivity: 'base' };
-
-/** A line without a usable quantity is still one to make, so a total is never NaN. */
-export function prepQuantity(dish: Dish): number {
-  const quantity = dish.quantity;
-  return typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0 ? quantity : 1;
-}
 
 export function buildPrepList(
   orders: readonly Order[],
@@ -33,7 +28,7 @@ export function buildPrepList(
       if (!isDishOutstanding(dish, now)) continue;
       const name = kitchenName(dish);
       if (!name) continue;
-      totals.set(name, (totals.get(name) ?? 0) + prepQuantity(dish));
+      totals.set(name, (totals.get(name) ?? 0) + portions(dish));
     }
   }
   const entries = [...totals].map(([name, quantity]) => ({ name, quantity }));
