@@ -4,7 +4,6 @@
 //
 //   npm run bench:browser            everything (the shift takes a few minutes)
 //   BENCH_SHIFT_ORDERS=0 npm run ... no shift
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,6 +11,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
+import { exportTestWebBuild, webScriptsDir } from '../e2e/webBuild';
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/settings';
 import { callApi, mintSession } from '../sandbox/testing';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -54,28 +54,13 @@ function percentile(values: readonly number[], p: number): number {
 
 function exportWebBuild(): void {
   const started = performance.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_PUBLIC_AUTH_URL: authUrl,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stderr}`);
+  exportTestWebBuild(BUILD_DIR, { apiUrl, authUrl }, 'the browser bench');
   console.log(`web export: ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** The entry script is what the first screen waits for; the other chunks load later, if ever. */
 function printBundleSizes(): void {
-  const dir = path.join(BUILD_DIR, '_expo/static/js/web');
+  const dir = webScriptsDir(BUILD_DIR);
   const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
   let total = { raw: 0, gzip: 0 };
   console.log('\nweb export scripts (raw / gzip / brotli):');

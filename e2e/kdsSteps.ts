@@ -1,10 +1,13 @@
 // Steps on the Kitchen Display as a cook takes them, and what the sandbox holds afterwards.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
-import { longPress, mainBizId, sandboxOrder } from './prepSteps';
+import { cookedFlags, longPress, mainBizId, numberLine, sandboxOrder } from './prepSteps';
 import { openKitchenDisplay as openDisplay } from './steps';
 
 export { longPress, mainBizId, sandboxOrder };
+
+/** Kitchen name to cooked flag of each food dish, as the sandbox holds the order. */
+export const kdsCookedFlags = cookedFlags;
 
 export const KDS_SHOTS = 'test-results/screens';
 
@@ -13,10 +16,6 @@ export async function openKitchenDisplay(page: Page, sandbox: SandboxControl): P
   await openDisplay(page, sandbox);
   await expect(page.getByTestId('ticket').first()).toBeVisible();
 }
-
-/** Where the ticket's number line starts: "#112 · Late Larry". */
-const numberLine = (page: Page, orderNumber: number) =>
-  page.getByText(new RegExp(`^#${orderNumber}( ·|$)`));
 
 /** The card of one order (the first, for an order split in rounds). */
 export function kdsTicket(page: Page, orderNumber: number): Locator {
@@ -42,19 +41,6 @@ export const undoButton = (page: Page, orderNumber: number) =>
 
 /** The header's grip, which starts and stops moving the ticket. */
 export const gripOf = (ticket: Locator) => ticket.getByRole('button', { name: '⠿' });
-
-/** Kitchen name to cooked flag of each food dish, as the sandbox holds the order. */
-export async function kdsCookedFlags(
-  sandbox: SandboxControl,
-  orderNumber: number,
-): Promise<Record<string, boolean>> {
-  const order = await sandboxOrder(sandbox, orderNumber);
-  return Object.fromEntries(
-    order.dishes
-      .filter((dish) => !dish.indic)
-      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.rd === true]),
-  );
-}
 
 /** The order numbers of the tickets on the page, in the page's order (not the board's, in masonry). */
 export async function ticketNumbers(page: Page): Promise<number[]> {

@@ -1,6 +1,6 @@
 // Steps on the Prep Display as a packer takes them, and what the sandbox holds afterwards.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Order } from '../src/core/records';
+import type { Dish, Order } from '../src/core/records';
 import type { SandboxControl } from './fixtures';
 import { MAIN_BIZ, chooseBusiness, signIn } from './steps';
 
@@ -17,7 +17,7 @@ export async function openPrepDisplay(page: Page, sandbox: SandboxControl): Prom
 }
 
 /** Where the ticket's number line starts: "#112 · Late Larry". */
-const numberLine = (page: Page, orderNumber: number) =>
+export const numberLine = (page: Page, orderNumber: number) =>
   page.getByText(new RegExp(`^#${orderNumber}( ·|$)`));
 
 /** The card of one order: the innermost block holding its number line and its footer. */
@@ -63,28 +63,24 @@ export async function sandboxOrder(sandbox: SandboxControl, orderNumber: number)
   return order;
 }
 
-/** Kitchen name to cooked flag of each food dish. */
-export async function cookedFlags(
+/** Kitchen name to `read` of each food dish, as the sandbox holds the order now. */
+async function foodDishes<T>(
   sandbox: SandboxControl,
   orderNumber: number,
-): Promise<Record<string, boolean>> {
+  read: (dish: Dish) => T,
+): Promise<Record<string, T>> {
   const order = await sandboxOrder(sandbox, orderNumber);
   return Object.fromEntries(
     order.dishes
       .filter((dish) => !dish.indic)
-      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.rd === true]),
+      .map((dish) => [dish.abbr || dish.name || dish.uid, read(dish)]),
   );
 }
 
+/** Kitchen name to cooked flag of each food dish. */
+export const cookedFlags = (sandbox: SandboxControl, orderNumber: number) =>
+  foodDishes(sandbox, orderNumber, (dish) => dish.rd === true);
+
 /** Kitchen name to pack time (0 when not packed) of each food dish. */
-export async function packTimes(
-  sandbox: SandboxControl,
-  orderNumber: number,
-): Promise<Record<string, number>> {
-  const order = await sandboxOrder(sandbox, orderNumber);
-  return Object.fromEntries(
-    order.dishes
-      .filter((dish) => !dish.indic)
-      .map((dish) => [dish.abbr || dish.name || dish.uid, dish.pack ?? 0]),
-  );
-}
+export const packTimes = (sandbox: SandboxControl, orderNumber: number) =>
+  foodDishes(sandbox, orderNumber, (dish) => dish.pack ?? 0);

@@ -21,7 +21,7 @@ import { AFTER_RECONNECT_MS, CATCH_UP_MS, DURATIONS, ONE_READ_MS } from './durat
 import { readSandboxBoard, ticketNumbers } from './expectedBoard';
 import { recordFigures, type OutageFigures } from './figures';
 import { RequestMeter } from './requestMeter';
-import { SandboxProcess } from './sandboxProcess';
+import { SandboxProcess, type SandboxProcessOptions } from './sandboxProcess';
 import { classifyTaps, countOutcomes, type Tap } from './tapLedger';
 
 const SAMPLE_EVERY_MS = 500;
@@ -43,6 +43,14 @@ export interface OutageWatch {
   samples: BoardSample[];
   /** What broke an invariant while down; empty when none did. */
   violations: string[];
+}
+
+/** A fresh sandbox for one scenario: its own state file, the suite's simulation pace. */
+export function scenarioSandbox(scenario: string): SandboxProcessOptions {
+  return {
+    stateFile: path.join(tmpdir(), `dorvinka-faults-${E2E_API_PORT}`, `${scenario}.json`),
+    simulationPaceMs: DURATIONS.simulationPaceMs,
+  };
 }
 
 /** The steps of the e2e road, given this scenario's sandbox. */
@@ -86,10 +94,7 @@ export class FaultRun {
   ) {}
 
   static async open(page: Page, scenario: string): Promise<FaultRun> {
-    const sandbox = await SandboxProcess.fresh({
-      stateFile: path.join(tmpdir(), `dorvinka-faults-${E2E_API_PORT}`, `${scenario}.json`),
-      simulationPaceMs: DURATIONS.simulationPaceMs,
-    });
+    const sandbox = await SandboxProcess.fresh(scenarioSandbox(scenario));
     try {
       const meter = new RequestMeter(page);
       const venue = await sandbox.control<{ ownBizIds: string[] }>('/venue');

@@ -1,14 +1,11 @@
 // Outages, restarts and churn with the Kitchen Display open: the board keeps its tickets and says it
 // is stale while down, catches up after, and no tap is lost or doubled. The figures of each scenario
 // are printed; the invariants are the assertions.
-import { test, expect } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { test, expect, type Page } from '@playwright/test';
 import type { RequestRecord } from '../../sandbox/state';
-import { E2E_API_PORT } from '../setup';
 import { kitchenDisplayTitle, openKitchenDisplay } from '../steps';
 import { DURATIONS } from './durations';
-import { controlFor, FaultRun, type OutageWatch } from './faultRun';
+import { controlFor, FaultRun, scenarioSandbox, type OutageWatch } from './faultRun';
 import type { OutageFigures } from './figures';
 import { SandboxProcess } from './sandboxProcess';
 
@@ -76,12 +73,40 @@ function tapping(run: FaultRun) {
   };
 }
 
+/** A busy outage: the point of sale changes orders, cooks tap tickets and press Refresh. */
+function busyKitchen(run: FaultRun, durationMs: number) {
+  return inTurn(
+    every(durationMs, 6, () => run.changeOrders()),
+    every(durationMs, 4, tapping(run)),
+    every(durationMs, 1, () => run.pressRefresh()),
+  );
+}
+
+/** Opens the scenario's run for `body` and closes it whatever happens. */
+async function inRun(page: Page, scenario: string, body: (run: FaultRun) => Promise<void>) {
+  const run = await FaultRun.open(page, scenario);
+  try {
+    await body(run);
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * After the outage: the board's recovery, the scenario's figures, and the invariants. `sockets` are
+ * those from before the outage, or null when the realtime channel stayed up.
+ */
+async function expectRecovery(run: FaultRun, watch: OutageWatch, sockets: string[] | null) {
+  const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
+  const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
+  await expectInvariants(run, watch, figures, { reconnects: sockets !== null });
+}
+
 test('1 and 5: the browser offline, orders placed and changed meanwhile, order-ups and undos tapped', async ({
   page,
   context,
 }) => {
-  const run = await FaultRun.open(page, 'offline');
-  try {
+  await inRun(page, 'offline', async (run) => {
     // Ordered up just before the outage, so that its undo is tapped during it.
     const before = await run.untappedTicket();
     if (before) await run.tapOrderUp(before);
@@ -89,32 +114,17 @@ test('1 and 5: the browser offline, orders placed and changed meanwhile, order-u
     run.markDown();
     await context.setOffline(true);
     if (before) await run.tapUndo(before);
-    const ms = DURATIONS.offlineMs;
-    const watch = await run.watchOutage(
-      ms,
-      inTurn(
-        every(ms, 6, () => run.changeOrders()),
-        every(ms, 4, tapping(run)),
-        every(ms, 1, () => run.pressRefresh()),
-      ),
-    );
+    const watch = await run.watchOutage(DURATIONS.offlineMs, busyKitchen(run, DURATIONS.offlineMs));
     await context.setOffline(false);
     run.markUp();
-    const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
-    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    await expectInvariants(run, watch, figures, { reconnects: true });
-  } finally {
-    await run.close();
-  }
+    await expectRecovery(run, watch, sockets);
+  });
 });
 
 test('a device stays signed in across a sandbox restart, refreshing its expired token', async ({
   page,
 }) => {
-  const sandbox = await SandboxProcess.fresh({
-    stateFile: path.join(tmpdir(), `dorvinka-faults-${E2E_API_PORT}`, 'signed-in.json'),
-    simulationPaceMs: DURATIONS.simulationPaceMs,
-  });
+  const sandbox = await SandboxProcess.fresh(scenarioSandbox('signed-in'));
   try {
     await openKitchenDisplay(page, controlFor(sandbox));
     await sandbox.kill();
@@ -138,8 +148,7 @@ test('a device stays signed in across a sandbox restart, refreshing its expired 
 });
 
 test('2: the sandbox process killed and started again on its saved state', async ({ page }) => {
-  const run = await FaultRun.open(page, 'restart');
-  try {
+  await inRun(page, 'restart', async (run) => {
     const sockets = await run.socketIds();
     run.markDown();
     await run.sandbox.kill();
@@ -152,17 +161,12 @@ test('2: the sandbox process killed and started again on its saved state', async
     run.markUp();
     // The point of sale goes on at once; the board has to learn of it.
     await run.changeOrders();
-    const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
-    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    await expectInvariants(run, watch, figures, { reconnects: true });
-  } finally {
-    await run.close();
-  }
+    await expectRecovery(run, watch, sockets);
+  });
 });
 
 test('3: every socket dropped every 5 s', async ({ page }) => {
-  const run = await FaultRun.open(page, 'socket churn');
-  try {
+  await inRun(page, 'socket churn', async (run) => {
     run.markDown();
     const ms = DURATIONS.socketChurnMs;
     const drops = Math.floor(ms / DURATIONS.socketDropEveryMs);
@@ -173,40 +177,26 @@ test('3: every socket dropped every 5 s', async ({ page }) => {
     const sockets = await run.socketIds();
     await run.sandbox.control('/sockets/drop', { method: 'POST' });
     run.markUp();
-    const recovery = await run.recover(sockets, RECOVERY_WATCH_MS);
-    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    await expectInvariants(run, watch, figures, { reconnects: true });
-  } finally {
-    await run.close();
-  }
+    await expectRecovery(run, watch, sockets);
+  });
 });
 
 test('4 and 5: the board route failing with 500, then recovering, order-ups and undos tapped', async ({
   page,
 }) => {
-  const run = await FaultRun.open(page, 'board 500');
-  try {
+  await inRun(page, 'board 500', async (run) => {
     run.markDown();
     // The board read only: the writes share its path prefix and must still land.
     await run.sandbox.control('/faults', {
       method: 'POST',
       body: { path: '/v2/order/kds/', method: 'GET', status: 500 },
     });
-    const ms = DURATIONS.boardFailingMs;
     const watch = await run.watchOutage(
-      ms,
-      inTurn(
-        every(ms, 6, () => run.changeOrders()),
-        every(ms, 4, tapping(run)),
-        every(ms, 1, () => run.pressRefresh()),
-      ),
+      DURATIONS.boardFailingMs,
+      busyKitchen(run, DURATIONS.boardFailingMs),
     );
     await run.sandbox.control('/faults', { method: 'DELETE' });
     run.markUp();
-    const recovery = await run.recover(null, RECOVERY_WATCH_MS);
-    const figures = await run.figures(recovery.recoveryMs, recovery.afterReconnectMs, watch);
-    await expectInvariants(run, watch, figures, { reconnects: false });
-  } finally {
-    await run.close();
-  }
+    await expectRecovery(run, watch, null);
+  });
 });
