@@ -8,17 +8,12 @@ import {
   E2E_AUTH_PORT,
   E2E_HOST,
   E2E_WEB_BUILD_DIR,
-  e2eApiUrl,
-  e2eAuthUrl,
+  e2eOrigins,
 } from './setup';
 import { exportTestWebBuild } from './webBuild';
 
 export default async function globalSetup() {
-  exportTestWebBuild(
-    E2E_WEB_BUILD_DIR,
-    { apiUrl: e2eApiUrl, authUrl: e2eAuthUrl },
-    'the browser tests',
-  );
+  exportTestWebBuild(E2E_WEB_BUILD_DIR, e2eOrigins, 'the browser tests');
   const sandbox = await startSandbox({
     host: E2E_HOST,
     apiPort: E2E_API_PORT,

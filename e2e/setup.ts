@@ -11,3 +11,5 @@ export const E2E_WEB_BUILD_DIR = 'dist-e2e';
 export const e2eApiUrl = `http://${E2E_HOST}:${E2E_API_PORT}`;
 export const e2eAuthUrl = `http://${E2E_HOST}:${E2E_AUTH_PORT}`;
 export const e2eAppUrl = `http://${E2E_HOST}:${E2E_APP_PORT}`;
+/** The origins the browser tests' web build calls. */
+export const e2eOrigins = { apiUrl: e2eApiUrl, authUrl: e2eAuthUrl };
