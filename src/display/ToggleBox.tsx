@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../theme/colors';
 import { CHIP_LABEL_COLOR } from './Chip';
 import { chipStyles } from './displayStyles';
+import { SwitchPressable } from './SwitchPressable';
 
 export interface ToggleBoxProps {
   label: string;
@@ -15,11 +16,10 @@ export interface ToggleBoxProps {
 export function ToggleBox({ label, value, onToggle }: ToggleBoxProps) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={value}
-      onPress={() => onToggle(!value)}
+    <SwitchPressable
+      label={label}
+      value={value}
+      onToggle={onToggle}
       style={[chipStyles.container, styles.box, value && styles.active]}
     >
       <Text style={[chipStyles.label, styles.label]} numberOfLines={1}>
@@ -28,7 +28,7 @@ export function ToggleBox({ label, value, onToggle }: ToggleBoxProps) {
       <Text style={[chipStyles.value, value && styles.activeValue]} numberOfLines={1}>
         {value ? t('common.shown') : t('common.hidden')}
       </Text>
-    </Pressable>
+    </SwitchPressable>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { styles } from '../display/displayStyles';
+import { SwitchPressable } from '../display/SwitchPressable';
 
 export interface ToggleProps {
   label: string;
@@ -8,17 +9,16 @@ export interface ToggleProps {
   onToggle: (value: boolean) => void;
 }
 
-/** A bottom-bar button that is on or off; it records no interaction, as it changes no order. */
+/** A bottom-bar button that is on or off, its label alone on it. */
 export function Toggle({ label, value, onToggle }: ToggleProps) {
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={value}
-      onPress={() => onToggle(!value)}
+    <SwitchPressable
+      label={label}
+      value={value}
+      onToggle={onToggle}
       style={[styles.resetSortButton, value && styles.toggleActive]}
     >
       <Text style={styles.resetSortText}>{label}</Text>
-    </Pressable>
+    </SwitchPressable>
   );
 }
