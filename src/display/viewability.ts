@@ -1,6 +1,6 @@
 // What a board list reports of the tickets on screen, and the handle through which the NEW pills
 // scroll a ticket into view. Shared by both boards.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { BoardScrollHandle, ViewportReport } from './viewport';
 
@@ -84,4 +84,17 @@ export function useColumnScroll<L extends ScrollableList>(
     };
   }, [scrollRef, perColumn]);
   return listRef;
+}
+
+/**
+ * `getItemLayout` for a list of items of one fixed length: the list can scroll to any column
+ * without measuring it.
+ */
+export function useFixedItemLayout(
+  length: number,
+): (data: unknown, index: number) => { length: number; offset: number; index: number } {
+  return useCallback(
+    (_data: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
 }

@@ -18,6 +18,7 @@ import { styles as displayStyles } from '../display/displayStyles';
 import {
   useColumnReporter,
   useColumnScroll,
+  useFixedItemLayout,
   useTicketReporter,
   VIEWABILITY,
   type ViewportCallback,
@@ -136,23 +137,10 @@ function MasonryList({
   scrollRef,
 }: LayoutProps) {
   const [height, setHeight] = useState(0);
-  const listRef = useRef<FlashListRef<Ticket>>(null);
+  // Each ticket is an item of its own: the NEW pills scroll to the ticket's index.
+  const listRef = useColumnScroll<FlashListRef<Ticket>>(scrollRef, 1);
   const gripFor = useGripCallbacks(reorder);
   const onViewableItemsChanged = useTicketReporter<Ticket>(onViewport);
-
-  useEffect(() => {
-    if (!scrollRef) return;
-    const handle: BoardScrollHandle = {
-      showTicket(index) {
-        void listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-      },
-    };
-    scrollRef.current = handle;
-    return () => {
-      // Only this list fills the handle while it is shown.
-      scrollRef.current = null;
-    };
-  }, [scrollRef]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
@@ -325,15 +313,7 @@ export function HorizontalList({
     [length, columnGap, rowGap, onUpdate, gripFor, movingKey, otherDishesByKey, reorder],
   );
 
-  // Columns of one fixed length: the list can scroll to any column without measuring it.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Column> | null | undefined, index: number) => ({
-      length,
-      offset: length * index,
-      index,
-    }),
-    [length],
-  );
+  const getItemLayout = useFixedItemLayout(length);
 
   return (
     <FlatList

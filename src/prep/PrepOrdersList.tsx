@@ -4,7 +4,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
-import { useColumnReporter, useColumnScroll, VIEWABILITY } from '../display/viewability';
+import {
+  useColumnReporter,
+  useColumnScroll,
+  useFixedItemLayout,
+  VIEWABILITY,
+} from '../display/viewability';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
 
@@ -86,11 +91,7 @@ export function PrepOrdersList({
   const listRef = useColumnScroll<FlatList<PrepColumn>>(scrollRef, numRows);
   const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
   const length = cellWidth + COLUMN_GAP;
-  // Fixed lengths: the list scrolls to any column without measuring.
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length, offset: length * index, index }),
-    [length],
-  );
+  const getItemLayout = useFixedItemLayout(length);
   const renderItem: ListRenderItem<PrepColumn> = useCallback(
     ({ item }) => (
       <PrepColumnView
