@@ -30,11 +30,20 @@ beforeEach(() => {
   jest.mocked(alertError).mockClear();
   useAppStore.setState({ prepHidePackedItems: false, prepPackAlsoOrdersUp: false });
 });
-afterEach(() => packUp.mockRestore());
+// One cache per test, cleared after it: the reservation query sets its own cache time, whose
+// timer would otherwise outlive the test.
+let client: ReturnType<typeof makeTestQueryClient>;
+beforeEach(() => {
+  client = makeTestQueryClient();
+});
+afterEach(() => {
+  packUp.mockRestore();
+  client.clear();
+});
 
 function Board({ children }: { children: ReactNode }) {
   return (
-    <QueryClientProvider client={makeTestQueryClient()}>
+    <QueryClientProvider client={client}>
       <MinuteProvider minute={MINUTE}>{children}</MinuteProvider>
     </QueryClientProvider>
   );
