@@ -4,20 +4,9 @@ import { at } from '../core/orderFixtures';
 import { dishGuestLabel, kitchenName } from '../core/orderRules';
 import { readBoard } from '../services/readRecords';
 import { buildBoard, type BoardOptions } from './buildBoard';
+import { OPEN_BOARD_OPTIONS } from './testing/boardOptions';
 
-const OPTIONS: BoardOptions = {
-  orderStationsFilter: [],
-  ordererTypeFilter: [],
-  orderTypeFilter: [],
-  ordererTypeCutoffs: {},
-  dishPrintStationsFilter: [],
-  showCookedOrders: false,
-  showOtherItems: false,
-  priorityTimes: {},
-  heldBoardNow: 0,
-  hideHeldItems: false,
-  separateRounds: false,
-};
+const OPTIONS: BoardOptions = OPEN_BOARD_OPTIONS;
 
 // Plain JSON-like records, as the server sends them.
 const dish = (uid: string, fields: Record<string, unknown> = {}) => ({

@@ -1,20 +1,9 @@
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
 import type { Dish, Order } from '../core/records';
 import { buildBoard, type BoardOptions } from './buildBoard';
+import { OPEN_BOARD_OPTIONS } from './testing/boardOptions';
 
-const OPTIONS: BoardOptions = {
-  orderStationsFilter: [],
-  ordererTypeFilter: [],
-  orderTypeFilter: [],
-  ordererTypeCutoffs: {},
-  dishPrintStationsFilter: [],
-  showCookedOrders: false,
-  showOtherItems: false,
-  priorityTimes: {},
-  heldBoardNow: 0,
-  hideHeldItems: false,
-  separateRounds: false,
-};
+const OPTIONS: BoardOptions = OPEN_BOARD_OPTIONS;
 
 const options = (fields: Partial<BoardOptions> = {}): BoardOptions => ({ ...OPTIONS, ...fields });
 const keys = (orders: Order[], fields: Partial<BoardOptions> = {}) =>

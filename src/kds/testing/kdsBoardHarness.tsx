@@ -15,20 +15,9 @@ import { KDSOrderCell } from '../KDSOrderCell';
 import { OrderUpConfirmProvider } from '../orderUpConfirm';
 import { UndoBar, UndoBarProvider } from '../undoBar';
 import { useKitchenBoard } from '../useKitchenBoard';
+import { OPEN_BOARD_OPTIONS } from './boardOptions';
 
-export const ACTIVE_VIEW: BoardOptions = {
-  orderStationsFilter: [],
-  ordererTypeFilter: [],
-  orderTypeFilter: [],
-  ordererTypeCutoffs: {},
-  dishPrintStationsFilter: [],
-  showCookedOrders: false,
-  showOtherItems: false,
-  priorityTimes: {},
-  heldBoardNow: 0,
-  hideHeldItems: false,
-  separateRounds: false,
-};
+export const ACTIVE_VIEW: BoardOptions = OPEN_BOARD_OPTIONS;
 
 export interface BoardControl {
   setOrders: (update: (orders: Order[]) => Order[]) => void;
