@@ -7,6 +7,17 @@ const googleServicesFile =
 // Over-the-air updates are off unless the build names an update server.
 const updatesUrl = process.env.EXPO_UPDATES_URL;
 
+// Crash reports are off without a report address, and the crash SDK's build plugin with them: it
+// only sets up the upload of source maps and symbols for those reports, and warns at every build
+// that names no organisation and project to upload to.
+const crashReports = !!process.env.EXPO_PUBLIC_SENTRY_DSN?.trim();
+const crashUpload = Object.fromEntries(
+  Object.entries({
+    organization: process.env.SENTRY_ORG,
+    project: process.env.SENTRY_PROJECT,
+  }).filter(([, value]) => value),
+);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Dorvinka Displays',
@@ -37,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-splash-screen',
     '@react-native-firebase/app',
     'expo-updates',
-    '@sentry/react-native',
+    ...(crashReports ? [['@sentry/react-native', crashUpload] as [string, object]] : []),
   ],
   experiments: {
     typedRoutes: false,

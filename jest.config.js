@@ -1,5 +1,5 @@
 // Pure rules and the sandbox run under plain Node, screens and adapters under jest-expo; the
-// browser tests in e2e/ run under Playwright instead.
+// browser tests in e2e/ run under Playwright instead (their helpers' own tests under Node).
 const expoPreset = require('jest-expo/jest-preset');
 
 // @formatjs, @noble and content-disposition ship ES modules only, so Babel must compile them like the React Native packages.
@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/metro.config.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
       ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.node.js'],

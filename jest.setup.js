@@ -39,3 +39,14 @@ jest.mock('expo-audio', () => ({
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
+
+// Importing the crash SDK starts a cleanup interval that it never clears, which keeps a test
+// worker alive after its run (any screen that reaches the settings sheet imports it). Every test
+// gets a do-nothing stand-in; the crash-reporting tests mock it their own way.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setTag: jest.fn(),
+  setUser: jest.fn(),
+  captureMessage: jest.fn(),
+  wrap: jest.fn((root) => root),
+}));

@@ -11,9 +11,6 @@ import { useDeviceHeartbeat } from './useDeviceHeartbeat';
 
 jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
 jest.mock('./useDeviceHeartbeat', () => ({ useDeviceHeartbeat: jest.fn() }));
-// The settings sheet reaches the crash SDK, whose import starts a cleanup interval that is never
-// cleared and would keep the test worker alive after the run.
-jest.mock('./monitoring', () => ({ openMonitoringDiagnostics: jest.fn() }));
 
 const dialogs = showDialog as jest.MockedFunction<typeof showDialog>;
 const heartbeat = useDeviceHeartbeat as jest.Mock;
