@@ -61,3 +61,19 @@ export function sumPortions(dishes: readonly Dish[]): number {
   for (const dish of dishes) sum += portions(dish);
   return sum;
 }
+
+/**
+ * One key per row, unique within the list: the `uid`, or the position for a line without one,
+ * with a count added to a repeat. Server data can repeat a `uid`, and a repeated key would leave
+ * rows of an earlier drawing on screen.
+ */
+export function rowKeys(dishes: readonly Dish[]): string[] {
+  const used = new Set<string>();
+  return dishes.map((dish, index) => {
+    const base = hasUid(dish) ? `uid:${dish.uid}` : `#${index}`;
+    let key = base;
+    for (let repeat = 1; used.has(key); repeat++) key = `${base}#${repeat}`;
+    used.add(key);
+    return key;
+  });
+}

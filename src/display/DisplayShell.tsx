@@ -1,6 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 
+import { ActivityIndicator, View } from 'react-native';
+
 import { DisplayError } from './DisplayError';
+import { styles } from './displayStyles';
 import { KdsNotificationListener } from './pushListener';
 import type { DisplayOrders } from './useDisplayOrders';
 
@@ -20,15 +23,21 @@ export interface DisplayShellProps {
  */
 export function DisplayShell({ display, children }: DisplayShellProps) {
   const { error, hasLoaded, loading, retry } = display;
-  const failedFirstLoad = !!error && !hasLoaded;
+  // A board that never loaded shows no board at all: its empty-board texts would say that there
+  // are no orders, which nobody knows yet.
+  const content = hasLoaded ? (
+    children
+  ) : error ? (
+    <DisplayError error={error} onRetry={() => void retry()} retrying={loading} />
+  ) : (
+    <View style={styles.centered}>
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
   return (
     <Fragment>
       <KdsNotificationListener key="live-updates" />
-      {failedFirstLoad ? (
-        <DisplayError key="content" error={error} onRetry={() => void retry()} retrying={loading} />
-      ) : (
-        <Fragment key="content">{children}</Fragment>
-      )}
+      <Fragment key="content">{content}</Fragment>
     </Fragment>
   );
 }

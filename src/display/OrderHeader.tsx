@@ -17,6 +17,7 @@ import {
   orderTag,
 } from '../core/orderRules';
 import type { DisplayKind, Order, OrderWarning } from '../core/records';
+import { useLanguage } from '../i18n/useLanguage';
 import { reservationGuestCount, reservationTableName } from '../services/reservationRules';
 import { useBoardNow } from './boardClock';
 import { confirmPriority } from './confirmPriority';
@@ -67,6 +68,8 @@ export const OrderHeader = memo(function OrderHeader({
   onUpdate,
   displayMode = 'kds',
 }: OrderHeaderProps) {
+  // The type line and the time are formatted here, outside any binding of their own.
+  useLanguage();
   const fs = useFontScale();
   const storedColors = useAppStore((state) => state.kdsOrderTypeColors);
   const reservation = useReservation(order);
@@ -299,7 +302,9 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 10,
   },
-  lines: { flex: 1, flexShrink: 1, minWidth: 0, gap: 4 },
+  // Grows into the room left and gives way like the time; a basis of 0 would give it only what
+  // the chips and the time leave, so the number would go first.
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 4 },
   line: { color: '#FFFFFF', fontWeight: '600' },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, flexShrink: 0 },
   tagChip: { backgroundColor: 'rgba(255,255,255,0.9)' },
@@ -311,6 +316,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'right',
     flexShrink: 1,
+    minWidth: 0,
     fontVariant: ['tabular-nums'],
   },
   grip: { fontSize: 22, lineHeight: 24, color: 'rgba(255,255,255,0.5)' },

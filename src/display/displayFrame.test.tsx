@@ -112,6 +112,13 @@ describe('DisplayShell', () => {
     expect(mockListenerLife).toEqual({ mounts: 1, unmounts: 0 });
   });
 
+  it('shows neither the board nor an error while the first load runs', async () => {
+    await render(<DisplayShell display={shellState({ loading: true })}>{board}</DisplayShell>);
+    expect(screen.queryByText('the board')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(mockListenerLife.mounts).toBe(1);
+  });
+
   it('keeps the board through a failed reload once a list came', async () => {
     await render(
       <DisplayShell display={shellState({ hasLoaded: true, error: new ApiError('Nope', 500) })}>

@@ -195,6 +195,25 @@ describe('useDisplayOrders', () => {
     expect(result.current.orders?.map((order) => order._id)).toEqual(['o3']);
   });
 
+  it('keeps the failure of a board that never loaded while it is read again, until a read succeeds', async () => {
+    const failure = new ApiError('Board store unavailable', 500);
+    getOrders.mockRejectedValue(failure);
+    const { result } = await showBoard();
+    await advance(60000 - 1);
+    expect(result.current.error).toBe(failure);
+
+    const reread = deferred<Order[]>();
+    getOrders.mockReturnValueOnce(reread.promise);
+    await act(async () => {
+      void result.current.retry();
+    });
+    expect(result.current).toMatchObject({ error: failure, loading: true, hasLoaded: false });
+
+    await act(async () => reread.resolve([makeOrder({ _id: 'o9' })]));
+    await flush();
+    expect(result.current).toMatchObject({ error: null, loading: false, hasLoaded: true });
+  });
+
   it.each([
     { name: 'a refusal', error: new ApiError('Forbidden', 403), guarded: true },
     { name: 'a server error', error: new ApiError('Oops', 500), guarded: false },

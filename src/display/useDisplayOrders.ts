@@ -90,7 +90,22 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): Dis
   if (!(keyHash in failuresAtFirstSight)) {
     setFailuresAtFirstSight({ ...failuresAtFirstSight, [keyHash]: failuresBefore });
   }
-  const error = query.error && query.errorUpdateCount > failuresBefore ? query.error : null;
+  const lastError = query.error && query.errorUpdateCount > failuresBefore ? query.error : null;
+  // The query library clears the error of a query without data as soon as its next try starts, so
+  // a board that never loaded keeps its last failure until a load succeeds: its error page stays
+  // up, with Retry busy, rather than flashing an empty board.
+  const [firstLoadFailure, setFirstLoadFailure] = useState<{
+    keyHash: string;
+    error: Error;
+  } | null>(null);
+  if (lastError && query.data === undefined && firstLoadFailure?.error !== lastError) {
+    setFirstLoadFailure({ keyHash, error: lastError });
+  }
+  const error =
+    lastError ??
+    (query.data === undefined && firstLoadFailure?.keyHash === keyHash
+      ? firstLoadFailure.error
+      : null);
 
   const { refetch } = query;
   // A load already under way answers for this one too, rather than being thrown away.
@@ -103,8 +118,8 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): Dis
     return () => clearKdsRefetch(retry);
   }, [retry]);
 
-  useLostBizAccessGuard(error);
-  useSessionExpiredGuard(error);
+  useLostBizAccessGuard(lastError);
+  useSessionExpiredGuard(lastError);
 
   const delivery = useDeliveryChannel();
   const lastLoadTime = query.dataUpdatedAt > 0 ? query.dataUpdatedAt : null;

@@ -102,6 +102,15 @@ describe('row states', () => {
   });
 
   it.each([
+    { name: 'a quantity of 0', quantity: 0, badge: '1', color: '#000' },
+    { name: 'no quantity', quantity: undefined, badge: '1', color: '#000' },
+    { name: 'a quantity of 3', quantity: 3, badge: '3', color: MULTI_QUANTITY_COLOR },
+  ])('$name shows the portions the order-up button counts: $badge', async (row) => {
+    await showDish(makeDish({ name: 'Zero', quantity: row.quantity }), now);
+    expect(flat(screen.getByText(row.badge).parent?.props.style).backgroundColor).toBe(row.color);
+  });
+
+  it.each([
     { name: 'cooked 4 minutes ago', ready: now - 4 * MINUTE, revertible: true },
     { name: 'cooked without a ready time', ready: undefined, revertible: true },
     { name: 'cooked 6 minutes ago', ready: now - 6 * MINUTE, revertible: false },

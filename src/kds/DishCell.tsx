@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { containsDish } from '../core/dishIdentity';
+import { containsDish, portions } from '../core/dishIdentity';
 import { isCookRevertible, isDishSettled, isHeaderRow, kitchenName } from '../core/orderRules';
 import type { Dish } from '../core/records';
 import { useBoardNow } from '../display/boardClock';
@@ -63,7 +63,7 @@ export const DishCell = memo(function DishCell({
 
 export function QuantityView({ dish, fs }: { dish: Dish; fs: FontScale }) {
   if (isHeaderRow(dish)) return null;
-  const quantity = dish.quantity ?? 1;
+  const quantity = portions(dish);
   const backgroundColor = dish.rd ? READY_COLOR : quantity > 1 ? MULTI_QUANTITY_COLOR : '#000';
   return (
     <View style={[styles.quantity, { backgroundColor }]}>

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { containsDish, currentRecords, sameDish, sumPortions } from '../core/dishIdentity';
+import { currentRecords, portions, rowKeys, sumPortions } from '../core/dishIdentity';
 import { dishGuestLabel, isCooked, isDishSettled, kitchenName } from '../core/orderRules';
 import { useAppStore } from '../core/appStore';
 import type { Dish, Order, RoundRow } from '../core/records';
@@ -23,7 +23,9 @@ import { OrderHeader } from '../display/OrderHeader';
 import { OTHER_ITEMS_COLOR, PRIORITY_COLOR } from '../display/palette';
 import { orderUpNow } from '../display/pendingCooks';
 import { markInteraction } from '../display/refreshPolicy';
+import { useTicketState, useTicketStateStore } from '../display/ticketState';
 import { useFontScale } from '../display/useFontScale';
+import { useLanguage } from '../i18n/useLanguage';
 import { IconSymbol } from '../theme/IconSymbol';
 import { DishCell } from './DishCell';
 import { OrderActions } from './OrderActions';
@@ -61,36 +63,35 @@ export const KDSOrderCell = memo(function KDSOrderCell({
   isReordering = false,
   otherDishes,
 }: KDSOrderCellProps) {
-  const [tapped, setTapped] = useState<readonly Dish[]>([]);
+  const store = useTicketStateStore();
+  const { selected } = useTicketState(ticketKey);
   const offerUndo = useOfferUndo();
   const restoreConfirm = useRestoreConfirm();
   const currentDishes = useCurrentDishes();
   // The card's records of the tapped lines: a merge may have replaced a tapped record since.
-  const selection = useMemo(() => currentRecords(tapped, order.dishes), [tapped, order.dishes]);
+  const selection = useMemo(() => currentRecords(selected, order.dishes), [selected, order.dishes]);
   const selectionCount = useMemo(() => sumPortions(selection), [selection]);
   const totalCount = useMemo(
     () => sumPortions(order.dishes.filter((dish) => !isDishSettled(dish))),
     [order.dishes],
   );
-  const latest = useRef({ order, selection });
+  const latestOrder = useRef(order);
   useLayoutEffect(() => {
-    latest.current = { order, selection };
-  }, [order, selection]);
+    latestOrder.current = order;
+  }, [order]);
 
-  const onSelect = useCallback((dish: Dish) => {
-    markInteraction();
-    setTapped((current) => {
-      const narrowed = currentRecords(current, latest.current.order.dishes);
-      return containsDish(narrowed, dish)
-        ? narrowed.filter((other) => !sameDish(other, dish))
-        : [...narrowed, dish];
-    });
-  }, []);
+  const onSelect = useCallback(
+    (dish: Dish) => {
+      markInteraction();
+      store.getState().toggle(ticketKey, dish, latestOrder.current.dishes);
+    },
+    [store, ticketKey],
+  );
 
   const onRevert = useCallback(
     (dish: Dish) => {
       markInteraction();
-      const orderId = latest.current.order._id;
+      const orderId = latestOrder.current._id;
       // The line's record when the cook confirms; the pressed one if it has left the order.
       confirmRevert(
         'cook',
@@ -106,32 +107,33 @@ export const KDSOrderCell = memo(function KDSOrderCell({
 
   const deselectAll = useCallback(() => {
     markInteraction();
-    setTapped([]);
-  }, []);
+    store.getState().clearSelection(ticketKey);
+  }, [store, ticketKey]);
 
   const orderUp = useCallback(async () => {
     markInteraction();
-    const { order: shown, selection: selected } = latest.current;
+    const shown = latestOrder.current;
+    // Read at the press, not from the last drawing: a tap just before it counts.
+    const selectedNow = currentRecords(
+      store.getState().tickets.get(ticketKey)?.selected ?? [],
+      shown.dishes,
+    );
     try {
-      if (selected.length === 0) {
-        const { cookedNow } = await orderUpWhole(shown, onUpdate, () => {
-          if (ticketKey) restoreConfirm([ticketKey]);
-        });
+      if (selectedNow.length === 0) {
+        const { cookedNow } = await orderUpWhole(shown, onUpdate, () =>
+          restoreConfirm([ticketKey]),
+        );
         offerUndo(shown, cookedNow);
       } else {
-        setTapped([]);
-        await orderUpNow(shown._id, selected, onUpdate, () => {
-          // The dishes of this tap go back in front of any tapped meanwhile.
-          setTapped((current) => [
-            ...selected,
-            ...current.filter((dish) => !containsDish(selected, dish)),
-          ]);
-        });
+        store.getState().clearSelection(ticketKey);
+        await orderUpNow(shown._id, selectedNow, onUpdate, () =>
+          store.getState().restoreSelection(ticketKey, selectedNow),
+        );
       }
     } finally {
       markInteraction();
     }
-  }, [onUpdate, ticketKey, restoreConfirm, offerUndo]);
+  }, [store, onUpdate, ticketKey, restoreConfirm, offerUndo]);
 
   const listProps = { order, selection, onSelect, onRevert, otherDishes };
   return (
@@ -152,7 +154,7 @@ export const KDSOrderCell = memo(function KDSOrderCell({
         onUpdate={onUpdate}
       />
       {scrollable || maxHeight !== undefined ? (
-        <ScrollableDishList {...listProps} />
+        <ScrollableDishList {...listProps} ticketKey={ticketKey} />
       ) : (
         <DishList {...listProps} />
       )}
@@ -182,11 +184,22 @@ export function DishList(props: DishListProps) {
   return <DishListContent {...props} rows={rows} />;
 }
 
-export function ScrollableDishList(props: DishListProps) {
+export function ScrollableDishList({ ticketKey, ...props }: DishListProps & { ticketKey: string }) {
   const rows = useRoundRows(props.order);
   const [moreBelow, setMoreBelow] = useState(false);
+  const scroller = useRef<ScrollView>(null);
   const visibleHeight = useRef(0);
   const contentHeight = useRef(0);
+
+  // A list that scrolls reuses this card for another ticket: that ticket starts at its top, with
+  // the flag worked out from the sizes the list has now.
+  const shownKey = useRef(ticketKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === ticketKey) return;
+    shownKey.current = ticketKey;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    setMoreBelow(contentHeight.current > visibleHeight.current);
+  }, [ticketKey]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleHeight.current = event.nativeEvent.layout.height;
@@ -206,6 +219,7 @@ export function ScrollableDishList(props: DishListProps) {
   return (
     <View style={styles.scrollBox}>
       <ScrollView
+        ref={scroller}
         nestedScrollEnabled
         scrollEventThrottle={SCROLL_REPORT_MS}
         onLayout={onLayout}
@@ -240,10 +254,13 @@ export const DishListContent = memo(function DishListContent({
   onRevert,
   otherDishes,
 }: DishListContentProps) {
+  // The seat lines are translated here, outside any binding of their own.
+  useLanguage();
+  const keys = rowKeys(rows.map((row) => row.dish));
   return (
     <View style={styles.rows}>
       {rows.map((row, index) => (
-        <View key={row.dish.uid?.trim() ? row.dish.uid : `#${index}`}>
+        <View key={keys[index]}>
           {row.startsRound ? <NewItemsDivider /> : null}
           <DishCell
             dish={row.dish}
@@ -264,6 +281,7 @@ export function OtherItemsSummary({ dishes }: { dishes: readonly Dish[] }) {
   const fs = useFontScale();
   const maxRows = useAppStore((state) => state.kdsOtherItemsMaxRows);
   const { shown, hidden } = summaryRows(dishes, maxRows);
+  const keys = rowKeys(shown);
   const tone = { color: OTHER_ITEMS_COLOR };
   return (
     <View>
@@ -274,10 +292,8 @@ export function OtherItemsSummary({ dishes }: { dishes: readonly Dish[] }) {
         fontSize={12}
       />
       {shown.map((dish, index) => (
-        <View key={dish.uid?.trim() ? dish.uid : `#${index}`} style={styles.otherRow}>
-          <Text style={[tone, styles.otherQuantity, { fontSize: fs(15) }]}>
-            {dish.quantity ?? 1}
-          </Text>
+        <View key={keys[index]} style={styles.otherRow}>
+          <Text style={[tone, styles.otherQuantity, { fontSize: fs(15) }]}>{portions(dish)}</Text>
           <Text style={[tone, styles.otherName, { fontSize: fs(15) }]} numberOfLines={1}>
             {kitchenName(dish)}
           </Text>

@@ -14,6 +14,7 @@ import { styles as displayStyles } from '../display/displayStyles';
 import { DisplayShell } from '../display/DisplayShell';
 import { NoBizSelected } from '../display/NoBizSelected';
 import { TicketDishesProvider } from '../display/ticketDishes';
+import { TicketStateProvider } from '../display/ticketState';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { useBottomInset } from '../display/useBottomInset';
@@ -140,46 +141,48 @@ function KitchenBoard() {
           <CurrentOrdersProvider orders={orders}>
             <UndoBarProvider onUpdate={onUpdate}>
               <OrderUpConfirmProvider tickets={displayTickets}>
-                <View style={displayStyles.gridRow}>
-                  {prepList('left')}
-                  <View style={displayStyles.gridFill}>
-                    <TicketDishesProvider value={board.ticketDishes}>
-                      <OrdersList
-                        tickets={displayTickets}
-                        numColumns={settings.numColumns}
-                        columnGap={COLUMN_GAP}
-                        rowGap={settings.rowGap}
+                <TicketStateProvider tickets={board.tickets}>
+                  <View style={displayStyles.gridRow}>
+                    {prepList('left')}
+                    <View style={displayStyles.gridFill}>
+                      <TicketDishesProvider value={board.ticketDishes}>
+                        <OrdersList
+                          tickets={displayTickets}
+                          numColumns={settings.numColumns}
+                          columnGap={COLUMN_GAP}
+                          rowGap={settings.rowGap}
+                          horizontal={settings.horizontal}
+                          cellWidth={settings.cellWidth}
+                          onUpdate={onUpdate}
+                          reorder={reorderControls}
+                          otherDishesByKey={board.otherDishesByKey}
+                          onViewport={arrivals.onViewport}
+                          scrollRef={scrollRef}
+                        />
+                      </TicketDishesProvider>
+                    </View>
+                    {prepList('right')}
+                  </View>
+                  <View style={styles.spacer} />
+                  <KdsBottomBar
+                    leading={
+                      <ArrivalsBadges
+                        offScreen={arrivals.offScreen}
                         horizontal={settings.horizontal}
-                        cellWidth={settings.cellWidth}
-                        onUpdate={onUpdate}
-                        reorder={reorderControls}
-                        otherDishesByKey={board.otherDishesByKey}
-                        onViewport={arrivals.onViewport}
+                        overlay={false}
                         scrollRef={scrollRef}
                       />
-                    </TicketDishesProvider>
-                  </View>
-                  {prepList('right')}
-                </View>
-                <View style={styles.spacer} />
-                <KdsBottomBar
-                  leading={
-                    <ArrivalsBadges
-                      offScreen={arrivals.offScreen}
-                      horizontal={settings.horizontal}
-                      overlay={false}
-                      scrollRef={scrollRef}
-                    />
-                  }
-                  tickets={displayTickets}
-                  onUpdate={onUpdate}
-                  error={error}
-                  lastLoadTime={lastLoadTime}
-                  delivery={display.delivery}
-                  showCooked={cookedView}
-                  hasSequence={ticketSequence !== null}
-                  onResetSort={resetSequence}
-                />
+                    }
+                    tickets={displayTickets}
+                    onUpdate={onUpdate}
+                    error={error}
+                    lastLoadTime={lastLoadTime}
+                    delivery={display.delivery}
+                    showCooked={cookedView}
+                    hasSequence={ticketSequence !== null}
+                    onResetSort={resetSequence}
+                  />
+                </TicketStateProvider>
               </OrderUpConfirmProvider>
             </UndoBarProvider>
           </CurrentOrdersProvider>

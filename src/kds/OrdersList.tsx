@@ -11,6 +11,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
@@ -30,6 +32,9 @@ import { KDSOrderCell } from './KDSOrderCell';
 const LIST_END_ROOM = 60;
 /** Height changes smaller than this are noise from layout rounding. */
 const HEIGHT_NOISE = 0.5;
+/** A board scrolled no further than this is at its top. */
+const AT_TOP_PX = 1;
+const KEEP_POSITION_OFF = { disabled: true } as const;
 
 export interface ReorderControls {
   reorderingKey: string | null;
@@ -147,6 +152,14 @@ function MasonryList({
     setHeight((current) => (Math.abs(current - next) < HEIGHT_NOISE ? current : next));
   }, []);
 
+  // The list keeps the first ticket on screen where it is when tickets arrive above it, so a cook
+  // scrolled down keeps their place. At the top that would scroll the board away from its first
+  // tickets (a filter turned off puts tickets back above them), so there it is off.
+  const [atTop, setAtTop] = useState(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= AT_TOP_PX);
+  }, []);
+
   const maxHeight = height > 0 ? Math.max(0, height - 2 * rowGap) : undefined;
   const cellStyle = useMemo(
     () => ({ paddingHorizontal: columnGap / 2, paddingBottom: rowGap * 2 }),
@@ -182,6 +195,8 @@ function MasonryList({
         renderItem={renderItem}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onScroll}
+        maintainVisibleContentPosition={atTop ? KEEP_POSITION_OFF : undefined}
         contentContainerStyle={styles.listEnd}
         showsVerticalScrollIndicator={false}
       />

@@ -348,6 +348,32 @@ describe('redraws', () => {
     expect([...drawn()]).toEqual(['o42']);
     expect(screen.getByText('allergy: nuts')).toBeOnTheScreen();
   });
+
+  it('a language change reaches every card at once without laying out its rows again', async () => {
+    const orders = Array.from({ length: 20 }, (_, i) =>
+      makeOrder({
+        _id: `o${i}`,
+        orderNumber: 1000 + i,
+        type: 'dinein',
+        needed: NOW + i * 60_000,
+        dishes: [makeDish({ uid: 'shared', abbr: 'SOUP', seat: 2 })],
+      }),
+    );
+    await render(
+      <KdsTestBoard initial={orders} control={makeBoardControl(orders)} minute={MINUTE} />,
+    );
+    expect(screen.getAllByText('Dine In')).toHaveLength(20);
+    roundRowsCalls.mockClear();
+
+    await act(async () => {
+      await i18n.changeLanguage('es');
+    });
+    expect(screen.queryAllByText('Dine In')).toHaveLength(0);
+    expect(screen.getAllByText('Para comer aquí')).toHaveLength(20);
+    expect(screen.getAllByText('Asiento 2')).toHaveLength(20);
+    expect(screen.getAllByText(/^\d\d:\d\d p\.\s?m\.$/)).toHaveLength(20);
+    expect(roundRowsCalls).not.toHaveBeenCalled();
+  });
 });
 
 describe('revert of one dish', () => {

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { portions } from '../core/dishIdentity';
 import {
   isDishPackable,
   isDishPacked,
@@ -29,13 +30,13 @@ export interface PrepDishCellProps {
 export function nameColor(dish: Dish, selected: boolean): string {
   if (isDishPacked(dish)) return READY_COLOR;
   if (selected) return SELECTED_COLOR;
-  if ((dish.quantity ?? 0) > 1) return MULTI_QUANTITY_COLOR;
+  if (portions(dish) > 1) return MULTI_QUANTITY_COLOR;
   return '#000';
 }
 
 function badgeColor(dish: Dish): string {
   if (isDishPacked(dish)) return READY_COLOR;
-  if ((dish.quantity ?? 0) > 1) return MULTI_QUANTITY_COLOR;
+  if (portions(dish) > 1) return MULTI_QUANTITY_COLOR;
   return '#000';
 }
 
@@ -85,7 +86,7 @@ export const PrepDishCell = memo(function PrepDishCell({
     >
       {dish.combo?.id ? <View style={styles.comboBar} /> : null}
       <View style={[styles.quantity, { backgroundColor: badgeColor(dish) }]}>
-        <Text style={[styles.quantityText, { fontSize: fs(17) }]}>{dish.quantity ?? 1}</Text>
+        <Text style={[styles.quantityText, { fontSize: fs(17) }]}>{portions(dish)}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.nameLine}>

@@ -1,6 +1,6 @@
 // The Prep Display: the packing board of a bagging station, in columns of tickets, with a bottom bar
 // of chips and the Packed and Online Only toggles.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,11 +24,11 @@ import { SoundButton } from '../display/SoundButton';
 import { StaleWarning } from '../display/StaleWarning';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
+import { TicketStateProvider } from '../display/ticketState';
 import { useBottomInset } from '../display/useBottomInset';
 import { useDisplayOrders, useWarningAcknowledgementPrune } from '../display/useDisplayOrders';
 import type { BoardScrollHandle } from '../display/viewport';
 import { buildToPackTickets } from './buildPrepBoard';
-import { PackStateProvider, usePackStateStore } from './packState';
 import { PrepEmptyState } from './PrepEmptyState';
 import { PrepOrdersList, ticketsPerColumn } from './PrepOrdersList';
 import { Toggle } from './Toggle';
@@ -37,11 +37,7 @@ import { usePrepBoard, usePrepBoardOptions } from './usePrepBoard';
 export function PrepDisplay() {
   const hasBiz = useAppStore((state) => state.selectedBiz != null);
   if (!hasBiz) return <NoBizSelected />;
-  return (
-    <PackStateProvider>
-      <PrepBoardScreen />
-    </PackStateProvider>
-  );
+  return <PrepBoardScreen />;
 }
 
 function PrepBoardScreen() {
@@ -64,12 +60,6 @@ function PrepBoardScreen() {
   const board = usePrepBoard(orders, options);
   const { tickets } = board;
 
-  // A ticket that left the board takes its selection with it.
-  const packState = usePackStateStore();
-  useEffect(() => {
-    packState.getState().keepOnly(new Set(tickets.map((ticket) => ticket.key)));
-  }, [packState, tickets]);
-
   // An arrival sounds when its dishes would reach the to-pack view, whichever view is shown.
   const toPackTickets = useCallback(
     (list: Order[]) => buildToPackTickets(list, options),
@@ -86,49 +76,51 @@ function PrepBoardScreen() {
   return (
     <DisplayShell display={display}>
       <MinuteProvider minute={minute}>
-        <View style={[styles.screen, { paddingBottom: bottomInset }]}>
-          <View style={styles.board}>
-            {tickets.length === 0 ? (
-              <PrepEmptyState showingPacked={showPacked} />
-            ) : (
-              <PrepOrdersList
-                tickets={tickets}
-                numRows={numRows}
-                cellWidth={cellWidth}
-                ticketDishes={board.ticketDishes}
-                onUpdate={onUpdate}
-                onViewport={arrivals.onViewport}
+        <TicketStateProvider tickets={tickets}>
+          <View style={[styles.screen, { paddingBottom: bottomInset }]}>
+            <View style={styles.board}>
+              {tickets.length === 0 ? (
+                <PrepEmptyState showingPacked={showPacked} />
+              ) : (
+                <PrepOrdersList
+                  tickets={tickets}
+                  numRows={numRows}
+                  cellWidth={cellWidth}
+                  ticketDishes={board.ticketDishes}
+                  onUpdate={onUpdate}
+                  onViewport={arrivals.onViewport}
+                  scrollRef={scrollRef}
+                />
+              )}
+              <ArrivalsBadges
+                offScreen={arrivals.offScreen}
+                horizontal
+                overlay
                 scrollRef={scrollRef}
               />
-            )}
-            <ArrivalsBadges
-              offScreen={arrivals.offScreen}
-              horizontal
-              overlay
-              scrollRef={scrollRef}
-            />
+            </View>
+            <View style={styles.spacer} />
+            <View style={displayStyles.buttonContainer}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={displayStyles.actionRowScroll}
+                contentContainerStyle={styles.actionRow}
+              >
+                <SoundButton />
+                <StaleWarning error={error} lastLoadTime={lastLoadTime} />
+                <DeliveryWarning delivery={delivery} />
+                <PackCooksChip />
+                <PriorityTimeChip />
+                <OrderWarningChip />
+                <OrderTypeFilterChip types={orderTypeFilter} />
+                <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
+                <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
+              </ScrollView>
+              <DisplayFooter lastLoadTime={lastLoadTime} />
+            </View>
           </View>
-          <View style={styles.spacer} />
-          <View style={displayStyles.buttonContainer}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={displayStyles.actionRowScroll}
-              contentContainerStyle={styles.actionRow}
-            >
-              <SoundButton />
-              <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-              <DeliveryWarning delivery={delivery} />
-              <PackCooksChip />
-              <PriorityTimeChip />
-              <OrderWarningChip />
-              <OrderTypeFilterChip types={orderTypeFilter} />
-              <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
-              <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
-            </ScrollView>
-            <DisplayFooter lastLoadTime={lastLoadTime} />
-          </View>
-        </View>
+        </TicketStateProvider>
       </MinuteProvider>
     </DisplayShell>
   );

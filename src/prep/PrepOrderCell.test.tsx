@@ -8,11 +8,11 @@ import { at, makeDish, makeOrder } from '../core/orderFixtures';
 import type { Order } from '../core/records';
 import { MinuteProvider } from '../display/boardClock';
 import { makeTestQueryClient } from '../display/testing/queryClient';
+import { TicketStateProvider } from '../display/ticketState';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
 import { deferred } from '../services/testing/deferred';
 import { alertError } from '../shell/alerts';
-import { PackStateProvider } from './packState';
 import { SELECTED_COLOR } from './prepColors';
 import { PrepOrderCell } from './PrepOrderCell';
 
@@ -62,7 +62,7 @@ async function renderCell(ticketOrder: Order = order, onUpdate = jest.fn()) {
   );
   const view = await render(
     <Board>
-      <PackStateProvider>{cell}</PackStateProvider>
+      <TicketStateProvider>{cell}</TicketStateProvider>
     </Board>,
   );
   return { ...view, onUpdate };
@@ -135,13 +135,13 @@ describe('PrepOrderCell: selection and the pack button', () => {
     );
     const view = await render(
       <Board>
-        <PackStateProvider>{cell('column-a')}</PackStateProvider>
+        <TicketStateProvider>{cell('column-a')}</TicketStateProvider>
       </Board>,
     );
     await fireEvent.press(dishRow('BURG'));
     await view.rerender(
       <Board>
-        <PackStateProvider>{cell('column-b')}</PackStateProvider>
+        <TicketStateProvider>{cell('column-b')}</TicketStateProvider>
       </Board>,
     );
     expect(packButton()).toHaveTextContent('Pack 1');
@@ -158,14 +158,14 @@ describe('PrepOrderCell: rows', () => {
     const shown = { ...full, dishes: [first, last] };
     await render(
       <Board>
-        <PackStateProvider>
+        <TicketStateProvider>
           <PrepOrderCell
             ticketKey="o2"
             order={shown}
             orderDishes={full.dishes}
             onUpdate={jest.fn()}
           />
-        </PackStateProvider>
+        </TicketStateProvider>
       </Board>,
     );
     expect(screen.getByText('LAST')).toBeTruthy();
@@ -179,7 +179,7 @@ describe('PrepOrderCell: rows', () => {
     const round = { ...full, dishes: [added] };
     await render(
       <Board>
-        <PackStateProvider>
+        <TicketStateProvider>
           <PrepOrderCell
             ticketKey="o3:x"
             order={round}
@@ -187,7 +187,7 @@ describe('PrepOrderCell: rows', () => {
             addedAt={at('11:10')}
             onUpdate={jest.fn()}
           />
-        </PackStateProvider>
+        </TicketStateProvider>
       </Board>,
     );
     expect(screen.getAllByText('NEW ITEMS')).toHaveLength(1);

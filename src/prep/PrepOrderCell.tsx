@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { containsDish, currentRecords, hasUid } from '../core/dishIdentity';
+import { containsDish, currentRecords, rowKeys } from '../core/dishIdentity';
 import { dishGuestLabel, isPacked } from '../core/orderRules';
 import { packedLast, roundRows, unpackedOnly } from '../core/rounds';
 import type { Dish, Order } from '../core/records';
@@ -13,9 +13,9 @@ import { confirmRevert } from '../display/confirmAction';
 import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
 import { markInteraction } from '../display/refreshPolicy';
+import { useTicketState, useTicketStateStore } from '../display/ticketState';
 import { useFontScale } from '../display/useDisplayOrders';
 import { packPlan } from './packRules';
-import { usePackStateStore, useTicketPackState } from './packState';
 import { packTicket } from './packTicket';
 import { PACKED_COLOR } from './prepColors';
 import { PrepDishCell } from './PrepDishCell';
@@ -44,8 +44,8 @@ export const PrepOrderCell = memo(function PrepOrderCell({
 }: PrepOrderCellProps) {
   const { t } = useTranslation();
   const fs = useFontScale();
-  const store = usePackStateStore();
-  const { selected, busy } = useTicketPackState(ticketKey);
+  const store = useTicketStateStore();
+  const { selected, busy } = useTicketState(ticketKey);
   const hidePacked = useAppStore((state) => state.prepHidePackedItems);
 
   const whollyPacked = isPacked(order);
@@ -56,6 +56,7 @@ export const PrepOrderCell = memo(function PrepOrderCell({
     const keep = (dish: Dish) => shown.has(dish) && (keepUnpacked === null || keepUnpacked(dish));
     return packedLast(roundRows(orderDishes, keep));
   }, [order, orderDishes, hidePacked, whollyPacked]);
+  const keys = useMemo(() => rowKeys(rows.map((row) => row.dish)), [rows]);
   // The dialog may stay open across a merge: the revert sends the dish as the board holds it then.
   const latestOrder = useRef(order);
   latestOrder.current = order;
@@ -93,7 +94,7 @@ export const PrepOrderCell = memo(function PrepOrderCell({
       <OrderHeader order={order} addedAt={addedAt} onUpdate={onUpdate} displayMode="prep" />
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
         {rows.map((row, i) => (
-          <View key={hasUid(row.dish) ? row.dish.uid : `#${i}`}>
+          <View key={keys[i]}>
             {row.startsRound || (i === 0 && addedAt) ? <NewItemsDivider /> : null}
             <PrepDishCell
               dish={row.dish}

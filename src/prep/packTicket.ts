@@ -4,11 +4,11 @@ import type { StoreApi } from 'zustand';
 
 import type { Order } from '../core/records';
 import { markInteraction } from '../display/refreshPolicy';
+import type { TicketStateStore } from '../display/ticketState';
 import { t } from '../i18n';
 import { kdsApi } from '../services/orderApi';
 import { alertError } from '../shell/alerts';
 import { packPlan } from './packRules';
-import type { PackStateStore } from './packState';
 
 export interface PackRequest {
   key: string;
@@ -20,11 +20,11 @@ export interface PackRequest {
 }
 
 export async function packTicket(
-  store: StoreApi<PackStateStore>,
+  store: StoreApi<TicketStateStore>,
   { key, order, alsoOrderUp, onUpdate }: PackRequest,
 ): Promise<void> {
   // Read from the store, not from the last drawing: a second tap before the redraw must not pass.
-  const ticket = store.getState().tickets[key];
+  const ticket = store.getState().tickets.get(key);
   if (ticket?.busy) return;
   const { dishes } = packPlan(order, ticket?.selected ?? []);
   if (dishes.length === 0) return;

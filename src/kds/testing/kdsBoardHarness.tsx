@@ -9,6 +9,7 @@ import { CurrentOrdersProvider } from '../../display/currentOrders';
 import { usePendingCooks } from '../../display/pendingCooks';
 import { makeTestQueryClient } from '../../display/testing/queryClient';
 import { TicketDishesProvider } from '../../display/ticketDishes';
+import { TicketStateProvider } from '../../display/ticketState';
 import type { BoardOptions } from '../buildBoard';
 import { BulkOrderUpButton } from '../BulkOrderUpButton';
 import { KDSOrderCell } from '../KDSOrderCell';
@@ -68,20 +69,22 @@ export function KdsTestBoard({
         <CurrentOrdersProvider orders={shown}>
           <UndoBarProvider onUpdate={onUpdate}>
             <OrderUpConfirmProvider tickets={board.tickets}>
-              <TicketDishesProvider value={board.ticketDishes}>
-                {board.tickets.map((ticket) => (
-                  <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
-                    <KDSOrderCell
-                      ticketKey={ticket.key}
-                      order={ticket.order}
-                      addedAt={ticket.addedAt}
-                      onUpdate={onUpdate}
-                    />
-                  </Profiler>
-                ))}
-              </TicketDishesProvider>
-              <BulkOrderUpButton tickets={board.tickets} onUpdate={onUpdate} />
-              <UndoBar />
+              <TicketStateProvider tickets={board.tickets}>
+                <TicketDishesProvider value={board.ticketDishes}>
+                  {board.tickets.map((ticket) => (
+                    <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
+                      <KDSOrderCell
+                        ticketKey={ticket.key}
+                        order={ticket.order}
+                        addedAt={ticket.addedAt}
+                        onUpdate={onUpdate}
+                      />
+                    </Profiler>
+                  ))}
+                </TicketDishesProvider>
+                <BulkOrderUpButton tickets={board.tickets} onUpdate={onUpdate} />
+                <UndoBar />
+              </TicketStateProvider>
             </OrderUpConfirmProvider>
           </UndoBarProvider>
         </CurrentOrdersProvider>
