@@ -110,6 +110,19 @@ describe('onOrderEvent', () => {
     expect(boardIds(NARROW)).toEqual(['o1', 'o2']);
   });
 
+  it.each(['..', '.', '%2e%2E'])(
+    'an event for order "%s", which no request can name, records nothing and reads nothing',
+    async (orderId) => {
+      const invalidate = jest.spyOn(cache, 'invalidateQueries');
+      seed(NARROW, [order('o1')]);
+      onOrderEvent(cache, BIZ, event(orderId, { event: 'newOrder' }));
+      await wait(REFETCH_COALESCE_MS * 3);
+      expect(announce).not.toHaveBeenCalled();
+      expect(getForBoard).not.toHaveBeenCalled();
+      expect(invalidate).not.toHaveBeenCalled();
+    },
+  );
+
   it('ten events for one order give one read at once and exactly one more after the cool-down', async () => {
     server.set('o1', order('o1'));
     for (let i = 0; i < 10; i++) {

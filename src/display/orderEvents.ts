@@ -6,6 +6,7 @@ import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import type { Order, OrderEvent } from '../core/records';
 import { ApiError, mergeIntoLoadingRange, orderApi } from '../services';
 import { readPastOwnWrites, unlessOwnEvent } from '../services/ownEvents';
+import { isUsableId } from '../services/pathSegment';
 import { announceArrival } from './arrivals';
 import { setBoardData } from './boardCache';
 import { boardKeyRange, ordersQueryKey } from './boardKeys';
@@ -56,6 +57,8 @@ export function changesBoard(event: string | null | undefined): boolean {
 export function onOrderEvent(cache: QueryClient, bizId: string, event: OrderEvent): void {
   const { orderId, event: name, eventId } = event;
   if (!changesBoard(name)) return;
+  // An id that no request can name: reading it would read another path ("/v2/order/orders/..").
+  if (orderId && !isUsableId(orderId)) return;
   // Before the own-event test: the arrival counts even when the re-read is held or dropped.
   if (orderId) announceArrival(orderId, name, eventId);
   unlessOwnEvent(eventId, () => {

@@ -148,6 +148,18 @@ describe('requests', () => {
   });
 });
 
+it.each([
+  { name: 'the POS settings', call: (id: string) => posApi.getByBizId(id) },
+  { name: 'a reservation', call: (id: string) => reservationApi.getById(id) },
+])('refuses $name for an id that would step out of the path, sending nothing', async ({ call }) => {
+  for (const id of ['..', '.', '', '%2E.']) {
+    const failure = await call(id).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(client.ApiError);
+    expect((failure as Error).message).toContain('cannot be part of a request path');
+  }
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
 describe('accesses', () => {
   it.each([
     { name: 'missing', reply: { other: 1 }, expected: { other: 1, corp_access: null } },

@@ -182,6 +182,25 @@ describe('requests', () => {
       );
     },
   );
+  it.each([
+    { name: 'the board', call: (id: string) => orders.kdsApi.getOrders(id) },
+    { name: 'a read', call: (id: string) => orders.orderApi.getForBoard(id) },
+    { name: 'order up', call: (id: string) => orders.kdsApi.orderUp(id, dishes) },
+    { name: 'pack up', call: (id: string) => orders.kdsApi.packUp(id, dishes, true) },
+    { name: 'revert order up', call: (id: string) => orders.kdsApi.revertOrderUp(id, dishes) },
+    { name: 'revert pack up', call: (id: string) => orders.kdsApi.revertPackUp(id, dishes) },
+    { name: 'a bump', call: (id: string) => orders.orderApi.setPriority(id, true) },
+  ])(
+    'refuses $name for an id that would step out of the path, sending nothing',
+    async ({ call }) => {
+      for (const id of ['..', '.', '', '%2e%2e']) {
+        const failure = await call(id).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(client.ApiError);
+        expect((failure as Error).message).toContain('cannot be part of a request path');
+      }
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('own writes', () => {

@@ -3,6 +3,7 @@ import { loadingWindow } from '../core/loadingRange';
 import type { Dish, Order } from '../core/records';
 import { request, requestWithHeaders } from './apiClient';
 import { asOwnEvent } from './ownEvents';
+import { pathSegment as segment } from './pathSegment';
 import { readBoard, readOrder } from './readRecords';
 
 /** The fields a board needs of one order; `created` is left out since a merged order always has `needed`. */
@@ -25,9 +26,6 @@ function ownOrderWrite(
   });
 }
 
-// Ids come from server data and push messages: never let one change the path.
-const segment = encodeURIComponent;
-
 export const orderApi = {
   /** One order with the board's fields; a 404 means it is gone. */
   async getForBoard(orderId: string): Promise<Order> {
@@ -37,7 +35,7 @@ export const orderApi = {
     return readOrder(data, orderId);
   },
 
-  setPriority(orderId: string, priority: boolean): Promise<Order> {
+  async setPriority(orderId: string, priority: boolean): Promise<Order> {
     return ownOrderWrite(`/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', {
       priority,
     });
@@ -62,24 +60,24 @@ export const kdsApi = {
     return readBoard(data);
   },
 
-  orderUp(orderId: string, dishes: Dish[]): Promise<Order> {
+  async orderUp(orderId: string, dishes: Dish[]): Promise<Order> {
     return ownOrderWrite(`/v2/order/kds/order-up/${segment(orderId)}`, 'POST', { dishes });
   },
 
-  packUp(orderId: string, dishes: Dish[], alsoOrderUp: boolean): Promise<Order> {
+  async packUp(orderId: string, dishes: Dish[], alsoOrderUp: boolean): Promise<Order> {
     return ownOrderWrite(`/v2/order/kds/pack-up/${segment(orderId)}`, 'POST', {
       dishes,
       alsoOrderUp,
     });
   },
 
-  revertOrderUp(orderId: string, dishes: Dish[]): Promise<Order> {
+  async revertOrderUp(orderId: string, dishes: Dish[]): Promise<Order> {
     return ownOrderWrite(`/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', {
       dishes,
     });
   },
 
-  revertPackUp(orderId: string, dishes: Dish[]): Promise<Order> {
+  async revertPackUp(orderId: string, dishes: Dish[]): Promise<Order> {
     return ownOrderWrite(`/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', {
       dishes,
     });
