@@ -13,6 +13,7 @@ import {
   changesBoard,
   invalidateOrders,
   onOrderEvent,
+  rereadOrder,
   resetOrderEventsForTests,
 } from './orderEvents';
 import { makeTestQueryClient } from './testing/queryClient';
@@ -359,6 +360,49 @@ describe('a single-order read', () => {
 
     await wait(REFETCH_COALESCE_MS);
     expect(readIds()).toEqual(['o1', 'o1']);
+    expect(board(NARROW)![0].tag).toBe(2);
+  });
+});
+
+describe('rereadOrder', () => {
+  it('settles once the order has been merged into the boards', async () => {
+    seed(NARROW, [order('o1')]);
+    server.set('o1', order('o1', { tag: 3 }));
+    let settled = false;
+    void rereadOrder(cache, BIZ, 'o1').then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(true);
+    expect(board(NARROW)![0].tag).toBe(3);
+  });
+
+  it.each([
+    { name: 'gone', reply: () => Promise.reject(new ApiError('Order not found', 404)) },
+    { name: 'failing', reply: () => Promise.reject(new ApiError('Internal error', 500)) },
+  ])('settles, and never fails, when the read finds the order $name', async ({ reply }) => {
+    getForBoard.mockImplementation(reply);
+    await expect(rereadOrder(cache, BIZ, 'o1')).resolves.toBeUndefined();
+  });
+
+  it('asked while a read of the order runs, waits for the one more read after the cool-down', async () => {
+    seed(NARROW, [order('o1')]);
+    const first = deferred<Order>();
+    getForBoard.mockReturnValueOnce(first.promise);
+    onOrderEvent(cache, BIZ, event('o1'));
+    await flush();
+    let settled = false;
+    void rereadOrder(cache, BIZ, 'o1').then(() => (settled = true));
+    // Then the board load's one more read is asked for too: the wait stays with the ask.
+    const load = deferred<Order[]>();
+    void cache.fetchQuery({ queryKey: NARROW, queryFn: () => load.promise, staleTime: 0 });
+    first.resolve(order('o1', { tag: 1 }));
+    await flush();
+    expect(settled).toBe(false);
+
+    server.set('o1', order('o1', { tag: 2 }));
+    load.resolve([order('o1')]);
+    await wait(REFETCH_COALESCE_MS);
+    expect(readIds()).toEqual(['o1', 'o1']);
+    expect(settled).toBe(true);
     expect(board(NARROW)![0].tag).toBe(2);
   });
 });
