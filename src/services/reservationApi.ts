@@ -9,6 +9,6 @@ export { reservationGuestCount, reservationTableName } from './reservationRules'
 export const reservationApi = {
   async getById(reservationId: string): Promise<Reservation> {
     const data = await api.get(`/v2/booking/reservations/${pathSegment(reservationId)}`);
-    return readReservation(data);
+    return readReservation(data, reservationId);
   },
 };
