@@ -5,6 +5,7 @@ import type { Order, OrderEvent } from '../core/records';
 import { ApiError, NetworkError } from '../services/apiClient';
 import { orderApi } from '../services/orderApi';
 import { asOwnEvent } from '../services/ownEvents';
+import { noteServerDate, resetServerTimeForTests } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import {
   MAX_ORDER_FETCHES,
@@ -60,6 +61,7 @@ const event = (orderId: string, fields: Partial<OrderEvent> = {}): OrderEvent =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   resetOrderEventsForTests();
+  resetServerTimeForTests();
   getForBoard.mockReset();
   announce.mockReset();
   server = new Map();
@@ -362,6 +364,29 @@ describe('a single-order read', () => {
     expect(readIds()).toEqual(['o1', 'o1']);
     expect(board(NARROW)![0].tag).toBe(2);
   });
+});
+
+describe('a device clock that is off', () => {
+  const httpDate = (time: number) => new Date(time).toUTCString();
+
+  it.each([
+    { name: 'three hours ahead', skew: 3 * HOUR },
+    { name: 'a day behind', skew: -24 * HOUR },
+  ])(
+    '$name keeps a changed order on the board, its range taken from the server’s time',
+    async ({ skew }) => {
+      seed(NARROW, [order('o1'), order('o2')]);
+      server.set('o1', order('o1', { tag: 5 }));
+      jest.setSystemTime(NOW + skew);
+      noteServerDate(httpDate(NOW));
+      onOrderEvent(cache, BIZ, event('o1'));
+      server.set('o3', order('o3'));
+      onOrderEvent(cache, BIZ, event('o3', { event: 'newOrder' }));
+      await flush();
+      expect(boardIds(NARROW)).toEqual(['o1', 'o2', 'o3']);
+      expect(board(NARROW)![0].tag).toBe(5);
+    },
+  );
 });
 
 describe('rereadOrder', () => {

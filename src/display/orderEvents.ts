@@ -7,6 +7,7 @@ import type { Order, OrderEvent } from '../core/records';
 import { ApiError, mergeIntoLoadingRange, orderApi } from '../services';
 import { readPastOwnWrites, unlessOwnEvent } from '../services/ownEvents';
 import { isUsableId } from '../services/pathSegment';
+import { serverNow } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import { setBoardData } from './boardCache';
 import { boardKeyRange, ordersQueryKey } from './boardKeys';
@@ -180,7 +181,8 @@ export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void>
   if (order && order.seller?.id !== bizId) return;
 
   try {
-    const now = Date.now();
+    // The board was read around the server's now; a device clock hours off would drop the order.
+    const now = serverNow();
     notifyManager.batch(() => {
       for (const query of cache.getQueryCache().findAll({ queryKey: ordersQueryKey(bizId) })) {
         const range = boardKeyRange(query.queryKey);
