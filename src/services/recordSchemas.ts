@@ -13,6 +13,7 @@ import type {
   OrderEvent,
   Reservation,
 } from '../core/records';
+import { isUsableId } from './pathSegment';
 
 /** A plain record: not a list, and not the raw bytes of a body that did not parse. */
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -29,7 +30,13 @@ function record<TEntries extends v.ObjectEntries>(entries: TEntries) {
 const text = v.nullish(v.string());
 const num = v.nullish(v.number());
 const flag = v.nullish(v.boolean());
-const id = v.pipe(v.string(), v.nonEmpty());
+// An id that cannot be a path segment cannot be acted on either: the record is left out.
+const id = v.pipe(v.string(), v.check(isUsableId));
+// An empty reservation reference means none; a dot one would step out of the reservation's path.
+const reservationRef = v.pipe(
+  v.string(),
+  v.check((ref: string) => ref === '' || isUsableId(ref)),
+);
 
 // `satisfies` keeps each schema's fields to the record's own: a field added to a type and not here
 // (or the other way round) fails the typecheck.
@@ -94,7 +101,7 @@ export const OrderSchema = record({
   platform: text,
   od: text,
   orderer: v.nullish(record({ type: num, name: text })),
-  reservation: v.nullish(v.union([v.string(), ReservationSchema])),
+  reservation: v.nullish(v.union([reservationRef, ReservationSchema])),
   priority: flag,
   tag: num,
   sta: num,

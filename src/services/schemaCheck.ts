@@ -71,6 +71,8 @@ function compilePipe(
       steps.push(base);
     } else if (step.kind === 'validation' && step.type === 'non_empty') {
       steps.push((value) => (value as { length: number }).length > 0);
+    } else if (step.kind === 'validation' && step.type === 'check') {
+      steps.push((step as unknown as { requirement: Check }).requirement);
     } else {
       return byValibot(schema);
     }
