@@ -93,7 +93,7 @@ describe('packTicket', () => {
     await packTicket(store, request);
     expect(onUpdate).not.toHaveBeenCalled();
     expect(alertError).not.toHaveBeenCalled();
-    expect(store.getState().tickets).toEqual({});
+    expect(store.getState().tickets.size).toBe(0);
   });
 
   it('a ticket with nothing left to pack sends nothing', async () => {
