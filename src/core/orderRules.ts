@@ -2,6 +2,7 @@
 // a filter that removes nothing hands back the very same record, because boards key caches by it.
 import { t } from '../i18n';
 import type {
+  DisplayKind,
   Dish,
   Order,
   OrderTypePriorityTimes,
@@ -365,6 +366,20 @@ export function getOrderWarning(
     minutesBehind,
     warningBase: base,
   };
+}
+
+/**
+ * The key an acknowledgement is stored under: it holds for one order, base and severity, so a
+ * red warning after an acknowledged yellow one, or a new work time, asks again. The store's prune
+ * reads the mode and the order id back from its first two parts.
+ */
+export function warningAcknowledgementKey(
+  mode: DisplayKind,
+  orderId: string,
+  warningBase: number,
+  severity: OrderWarning['severity'],
+): string {
+  return [mode, orderId, String(warningBase), severity].join(':');
 }
 
 // ---- Sorting and priority ----

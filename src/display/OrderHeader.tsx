@@ -4,24 +4,14 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore, warningAcknowledgementKey } from '../core/appStore';
-import {
-  getOrderWarning,
-  isCooked,
-  isDineIn,
-  isDishPackSettled,
-  isDishSettled,
-  isFuture,
-  isLate,
-  isPacked,
-  orderTag,
-} from '../core/orderRules';
+import { useAppStore } from '../core/appStore';
+import { isDineIn, orderTag } from '../core/orderRules';
 import type { DisplayKind, Order, OrderWarning } from '../core/records';
 import { useLanguage } from '../i18n/useLanguage';
 import { reservationGuestCount, reservationTableName } from '../services/reservationRules';
 import { useBoardNow } from './boardClock';
 import { confirmPriority } from './confirmPriority';
-import { numberLabelText, timeLabelText, typeLabelText } from './headerTexts';
+import { headerBand, numberLabelText, timeLabelText, typeLabelText } from './headerTexts';
 import {
   FUTURE_COLOR,
   getOrderTypeColor,
@@ -44,8 +34,6 @@ export {
 
 type FontScale = (size: number) => number;
 
-/** Minutes past the work time at which an order runs late while the order warning is off. */
-const RUNNING_LATE_MINUTES = 20;
 const PULSE_HALF_MS = 900;
 const PULSE_LOW_OPACITY = 0.6;
 const GRIP_HIT_SLOP = 8;
@@ -128,40 +116,24 @@ export function Banner({
   const acknowledgements = useAppStore((state) => state.warningAcknowledgements);
   const reducedMotion = useReducedMotion();
 
-  const prep = displayMode === 'prep';
-  const settled = prep && policy.enabled ? isPacked(order) : isCooked(order);
-  if (settled) return null;
-  if (isFuture(order, priorityTimes, now)) {
+  const band = headerBand(order, { displayMode, policy, priorityTimes, now });
+  if (band === null) return null;
+  if (band.kind === 'future') {
     return <TextBand color={FUTURE_COLOR} text={t('ticket.future')} fs={fs} />;
   }
-  const warning: OrderWarning | null = getOrderWarning(
-    order,
-    policy,
-    prep ? isDishPackSettled : isDishSettled,
-    now,
-  );
-  if (warning) {
-    const key = warningAcknowledgementKey(
-      displayMode,
-      order._id,
-      warning.warningBase,
-      warning.severity,
-    );
-    const acknowledged = !!acknowledgements[key];
-    return (
-      <WarningBanner
-        severity={warning.severity}
-        minutesBehind={warning.minutesBehind}
-        acknowledged={acknowledged}
-        animate={policy.animation && !acknowledged && !reducedMotion}
-        onAcknowledge={() => useAppStore.getState().acknowledgeOrderWarning(key)}
-      />
-    );
-  }
-  if (!policy.enabled && isLate(order, RUNNING_LATE_MINUTES, now)) {
+  if (band.kind === 'late') {
     return <TextBand color={LATE_COLOR} text={t('ticket.runningLate')} fs={fs} />;
   }
-  return null;
+  const acknowledged = !!acknowledgements[band.key];
+  return (
+    <WarningBanner
+      severity={band.severity}
+      minutesBehind={band.minutesBehind}
+      acknowledged={acknowledged}
+      animate={policy.animation && !acknowledged && !reducedMotion}
+      onAcknowledge={() => useAppStore.getState().acknowledgeOrderWarning(band.key)}
+    />
+  );
 }
 
 function TextBand({ color, text, fs }: { color: string; text: string; fs: FontScale }) {
