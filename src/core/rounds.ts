@@ -82,6 +82,29 @@ export function roundRows(
 }
 
 /**
+ * Whether a dish of the whole order is on a card that shows `shown`: every dish when the card
+ * shows the order itself, else the very records of its copy.
+ */
+export function onCard(full: readonly Dish[], shown: readonly Dish[]): (dish: Dish) => boolean {
+  if (full === shown) return keepAll;
+  const set = new Set(shown);
+  return (dish) => set.has(dish);
+}
+
+/**
+ * The rows of a card showing `shown` out of the order's `full` dish list, less what `keep` drops:
+ * laid out against the whole order, so rounds and header rows are the order's own.
+ */
+export function cardRows(
+  full: readonly Dish[],
+  shown: readonly Dish[],
+  keep: (dish: Dish) => boolean = keepAll,
+): RoundRow[] {
+  const shownHere = onCard(full, shown);
+  return roundRows(full, (dish) => shownHere(dish) && keep(dish));
+}
+
+/**
  * Membership test for the kept food and the header rows that stay above it: a block of header
  * rows stays for each header that relates to some kept food of the run directly below the block.
  */

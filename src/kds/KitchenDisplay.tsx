@@ -13,7 +13,6 @@ import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { DisplayShell } from '../display/DisplayShell';
 import { NoBizSelected } from '../display/NoBizSelected';
-import { TicketDishesProvider } from '../display/ticketDishes';
 import { TicketStateProvider } from '../display/ticketState';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
@@ -145,21 +144,20 @@ function KitchenBoard() {
                   <View style={displayStyles.gridRow}>
                     {prepList('left')}
                     <View style={displayStyles.gridFill}>
-                      <TicketDishesProvider value={board.ticketDishes}>
-                        <OrdersList
-                          tickets={displayTickets}
-                          numColumns={settings.numColumns}
-                          columnGap={COLUMN_GAP}
-                          rowGap={settings.rowGap}
-                          horizontal={settings.horizontal}
-                          cellWidth={settings.cellWidth}
-                          onUpdate={onUpdate}
-                          reorder={reorderControls}
-                          otherDishesByKey={board.otherDishesByKey}
-                          onViewport={arrivals.onViewport}
-                          scrollRef={scrollRef}
-                        />
-                      </TicketDishesProvider>
+                      <OrdersList
+                        tickets={displayTickets}
+                        numColumns={settings.numColumns}
+                        columnGap={COLUMN_GAP}
+                        rowGap={settings.rowGap}
+                        horizontal={settings.horizontal}
+                        cellWidth={settings.cellWidth}
+                        onUpdate={onUpdate}
+                        reorder={reorderControls}
+                        ticketDishes={board.ticketDishes}
+                        otherDishesByKey={board.otherDishesByKey}
+                        onViewport={arrivals.onViewport}
+                        scrollRef={scrollRef}
+                      />
                     </View>
                     {prepList('right')}
                   </View>

@@ -8,6 +8,7 @@ import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
 import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
+import { CurrentOrdersProvider } from '../display/currentOrders';
 import { DeliveryWarning } from '../display/DeliveryWarning';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
@@ -24,13 +25,14 @@ import { SoundButton } from '../display/SoundButton';
 import { StaleWarning } from '../display/StaleWarning';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
+import { ticketsPerColumn } from '../display/ticketColumns';
 import { TicketStateProvider } from '../display/ticketState';
 import { useBottomInset } from '../display/useBottomInset';
 import { useDisplayOrders, useWarningAcknowledgementPrune } from '../display/useDisplayOrders';
 import type { BoardScrollHandle } from '../display/viewport';
 import { buildToPackTickets } from './buildPrepBoard';
 import { PrepEmptyState } from './PrepEmptyState';
-import { PrepOrdersList, ticketsPerColumn } from './PrepOrdersList';
+import { PrepOrdersList } from './PrepOrdersList';
 import { Toggle } from './Toggle';
 import { usePrepBoard, usePrepBoardOptions } from './usePrepBoard';
 
@@ -76,51 +78,57 @@ function PrepBoardScreen() {
   return (
     <DisplayShell display={display}>
       <MinuteProvider minute={minute}>
-        <TicketStateProvider tickets={tickets}>
-          <View style={[styles.screen, { paddingBottom: bottomInset }]}>
-            <View style={styles.board}>
-              {tickets.length === 0 ? (
-                <PrepEmptyState showingPacked={showPacked} />
-              ) : (
-                <PrepOrdersList
-                  tickets={tickets}
-                  numRows={numRows}
-                  cellWidth={cellWidth}
-                  ticketDishes={board.ticketDishes}
-                  onUpdate={onUpdate}
-                  onViewport={arrivals.onViewport}
+        <CurrentOrdersProvider orders={orders}>
+          <TicketStateProvider tickets={tickets}>
+            <View style={[styles.screen, { paddingBottom: bottomInset }]}>
+              <View style={styles.board}>
+                {tickets.length === 0 ? (
+                  <PrepEmptyState showingPacked={showPacked} />
+                ) : (
+                  <PrepOrdersList
+                    tickets={tickets}
+                    numRows={numRows}
+                    cellWidth={cellWidth}
+                    ticketDishes={board.ticketDishes}
+                    onUpdate={onUpdate}
+                    onViewport={arrivals.onViewport}
+                    scrollRef={scrollRef}
+                  />
+                )}
+                <ArrivalsBadges
+                  offScreen={arrivals.offScreen}
+                  horizontal
+                  overlay
                   scrollRef={scrollRef}
                 />
-              )}
-              <ArrivalsBadges
-                offScreen={arrivals.offScreen}
-                horizontal
-                overlay
-                scrollRef={scrollRef}
-              />
+              </View>
+              <View style={styles.spacer} />
+              <View style={displayStyles.buttonContainer}>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  style={displayStyles.actionRowScroll}
+                  contentContainerStyle={styles.actionRow}
+                >
+                  <SoundButton />
+                  <StaleWarning error={error} lastLoadTime={lastLoadTime} />
+                  <DeliveryWarning delivery={delivery} />
+                  <PackCooksChip />
+                  <PriorityTimeChip />
+                  <OrderWarningChip />
+                  <OrderTypeFilterChip types={orderTypeFilter} />
+                  <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
+                  <Toggle
+                    label={t('prep.onlineOnly')}
+                    value={onlineOnly}
+                    onToggle={setOnlineOnly}
+                  />
+                </ScrollView>
+                <DisplayFooter lastLoadTime={lastLoadTime} />
+              </View>
             </View>
-            <View style={styles.spacer} />
-            <View style={displayStyles.buttonContainer}>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={displayStyles.actionRowScroll}
-                contentContainerStyle={styles.actionRow}
-              >
-                <SoundButton />
-                <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-                <DeliveryWarning delivery={delivery} />
-                <PackCooksChip />
-                <PriorityTimeChip />
-                <OrderWarningChip />
-                <OrderTypeFilterChip types={orderTypeFilter} />
-                <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
-                <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
-              </ScrollView>
-              <DisplayFooter lastLoadTime={lastLoadTime} />
-            </View>
-          </View>
-        </TicketStateProvider>
+          </TicketStateProvider>
+        </CurrentOrdersProvider>
       </MinuteProvider>
     </DisplayShell>
   );

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
+import { ticketColumns, type TicketColumn } from '../display/ticketColumns';
 import {
   useColumnReporter,
   useColumnScroll,
@@ -12,27 +13,6 @@ import {
 } from '../display/viewability';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
-
-export interface PrepColumn {
-  /** The keys of its tickets joined by "_": a column is drawn anew when its tickets change. */
-  key: string;
-  tickets: Ticket[];
-}
-
-/** A stored row count as tickets per column: at least one, whole. */
-export function ticketsPerColumn(numRows: number): number {
-  return Number.isFinite(numRows) && numRows >= 1 ? Math.floor(numRows) : 1;
-}
-
-export function prepColumns(tickets: readonly Ticket[], numRows: number): PrepColumn[] {
-  const perColumn = ticketsPerColumn(numRows);
-  const columns: PrepColumn[] = [];
-  for (let start = 0; start < tickets.length; start += perColumn) {
-    const group = tickets.slice(start, start + perColumn);
-    columns.push({ key: group.map((ticket) => ticket.key).join('_'), tickets: group });
-  }
-  return columns;
-}
 
 export interface PrepOrdersListProps {
   tickets: readonly Ticket[];
@@ -53,7 +33,7 @@ const PrepColumnView = memo(function PrepColumnView({
   ticketDishes,
   onUpdate,
 }: {
-  column: PrepColumn;
+  column: TicketColumn;
   cellWidth: number;
   ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
@@ -75,7 +55,7 @@ const PrepColumnView = memo(function PrepColumnView({
   );
 });
 
-const columnKey = (column: PrepColumn) => column.key;
+const columnKey = (column: TicketColumn) => column.key;
 
 export function PrepOrdersList({
   tickets,
@@ -86,13 +66,13 @@ export function PrepOrdersList({
   onViewport,
   scrollRef,
 }: PrepOrdersListProps) {
-  const onViewableItemsChanged = useColumnReporter<PrepColumn>(onViewport);
+  const onViewableItemsChanged = useColumnReporter<TicketColumn>(onViewport);
   // The NEW pills scroll to column ⌊index ÷ numRows⌋.
-  const listRef = useColumnScroll<FlatList<PrepColumn>>(scrollRef, numRows);
-  const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
+  const listRef = useColumnScroll<FlatList<TicketColumn>>(scrollRef, numRows);
+  const columns = useMemo(() => ticketColumns(tickets, numRows), [tickets, numRows]);
   const length = cellWidth + COLUMN_GAP;
   const getItemLayout = useFixedItemLayout(length);
-  const renderItem: ListRenderItem<PrepColumn> = useCallback(
+  const renderItem: ListRenderItem<TicketColumn> = useCallback(
     ({ item }) => (
       <PrepColumnView
         column={item}

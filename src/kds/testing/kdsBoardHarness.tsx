@@ -8,7 +8,6 @@ import { MinuteProvider } from '../../display/boardClock';
 import { CurrentOrdersProvider } from '../../display/currentOrders';
 import { usePendingCooks } from '../../display/pendingCooks';
 import { makeTestQueryClient } from '../../display/testing/queryClient';
-import { TicketDishesProvider } from '../../display/ticketDishes';
 import { TicketStateProvider } from '../../display/ticketState';
 import type { BoardOptions } from '../buildBoard';
 import { BulkOrderUpButton } from '../BulkOrderUpButton';
@@ -70,18 +69,17 @@ export function KdsTestBoard({
           <UndoBarProvider onUpdate={onUpdate}>
             <OrderUpConfirmProvider tickets={board.tickets}>
               <TicketStateProvider tickets={board.tickets}>
-                <TicketDishesProvider value={board.ticketDishes}>
-                  {board.tickets.map((ticket) => (
-                    <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
-                      <KDSOrderCell
-                        ticketKey={ticket.key}
-                        order={ticket.order}
-                        addedAt={ticket.addedAt}
-                        onUpdate={onUpdate}
-                      />
-                    </Profiler>
-                  ))}
-                </TicketDishesProvider>
+                {board.tickets.map((ticket) => (
+                  <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
+                    <KDSOrderCell
+                      ticketKey={ticket.key}
+                      order={ticket.order}
+                      orderDishes={board.ticketDishes.get(ticket.order)}
+                      addedAt={ticket.addedAt}
+                      onUpdate={onUpdate}
+                    />
+                  </Profiler>
+                ))}
                 <BulkOrderUpButton tickets={board.tickets} onUpdate={onUpdate} />
                 <UndoBar />
               </TicketStateProvider>
