@@ -1,5 +1,5 @@
 // Which orders belong on a board of one loading range, and how one re-read order enters it.
-import { numberOf } from './fieldReads';
+import { timeOf } from './fieldReads';
 import type { LoadingRange, Order } from './records';
 
 const HOUR_MS = 3_600_000;
@@ -30,13 +30,13 @@ export function isInLoadingRange(
   range: LoadingRange,
   now: number = Date.now(),
 ): boolean {
-  const needed = numberOf(order.needed);
+  const needed = timeOf(order.needed);
   if (needed === undefined) return false;
   const window = loadingWindow(range);
   const start = now - window.hoursBefore * HOUR_MS;
   const end = now + window.hoursAfter * HOUR_MS;
   if (needed > end) return false;
-  return needed >= start || (numberOf(order.lastItemAdded) ?? 0) >= start;
+  return needed >= start || (timeOf(order.lastItemAdded) ?? 0) >= start;
 }
 
 /**

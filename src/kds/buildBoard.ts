@@ -11,6 +11,7 @@ import {
   promisedTime,
   withoutHeldDishes,
 } from '../core/orderRules';
+import { timeOf } from '../core/fieldReads';
 import { roundTickets } from '../core/rounds';
 import type {
   Dish,
@@ -65,10 +66,16 @@ function isShownOrder(order: Order, options: BoardOptions): boolean {
   return matchesOrderTypes(order, options.orderTypeFilter);
 }
 
-function cutoffFor(options: BoardOptions, source: number): number {
-  // Sources are small integers, but the map comes from stored settings: read own keys only.
-  const cutoffs = options.ordererTypeCutoffs;
-  return Object.hasOwn(cutoffs, source) ? (cutoffs[source] ?? 0) : 0;
+/**
+ * A source's cut-off, 0 for none. Sources are small integers, but the map comes from stored
+ * settings: only own keys count, and so does only a time a date can hold (the dialog shows it).
+ */
+export function sourceCutoff(
+  cutoffs: Readonly<Partial<Record<number, number>>>,
+  source: number,
+): number {
+  const cutoff = Object.hasOwn(cutoffs, source) ? timeOf(cutoffs[source]) : undefined;
+  return cutoff !== undefined && cutoff > 0 ? cutoff : 0;
 }
 
 export function buildBoard(orders: readonly Order[], options: BoardOptions): Board {
@@ -95,7 +102,7 @@ export function buildBoard(orders: readonly Order[], options: BoardOptions): Boa
         // Every unsettled dish left was held back.
         if (isCooked(shown)) continue;
         if (source !== undefined && source !== null) {
-          const cutoff = cutoffFor(options, source);
+          const cutoff = sourceCutoff(options.ordererTypeCutoffs, source);
           if (
             cutoff > 0 &&
             promisedTime(shown) < cutoff &&
