@@ -19,7 +19,8 @@ export const IDLE_TICKET: TicketPackState = Object.freeze({
 });
 
 export interface PackStateStore {
-  tickets: Readonly<Record<string, TicketPackState>>;
+  /** A Map: ticket keys are order ids, server text that may be "__proto__" or "constructor". */
+  tickets: ReadonlyMap<string, TicketPackState>;
   toggle(key: string, dish: Dish): void;
   /** Takes these lines out of the selection, as after they were packed. */
   deselect(key: string, dishes: readonly Dish[]): void;
@@ -30,47 +31,48 @@ export interface PackStateStore {
 }
 
 function update(
-  tickets: Readonly<Record<string, TicketPackState>>,
+  tickets: ReadonlyMap<string, TicketPackState>,
   key: string,
   change: Partial<TicketPackState>,
-): Record<string, TicketPackState> {
-  const next = { ...(tickets[key] ?? IDLE_TICKET), ...change };
-  const rest = { ...tickets };
-  delete rest[key];
-  // An idle ticket needs no entry, so the record stays as small as the work in hand.
-  return next.selected.length === 0 && !next.busy ? rest : { ...rest, [key]: next };
+): Map<string, TicketPackState> {
+  const next = { ...(tickets.get(key) ?? IDLE_TICKET), ...change };
+  const rest = new Map(tickets);
+  // An idle ticket needs no entry, so the map stays as small as the work in hand.
+  if (next.selected.length === 0 && !next.busy) rest.delete(key);
+  else rest.set(key, next);
+  return rest;
 }
 
 export function createPackStateStore(): StoreApi<PackStateStore> {
   return createStore<PackStateStore>()((set, get) => ({
-    tickets: {},
+    tickets: new Map(),
     toggle(key, dish) {
-      const selected = (get().tickets[key] ?? IDLE_TICKET).selected;
+      const selected = (get().tickets.get(key) ?? IDLE_TICKET).selected;
       const next = containsDish(selected, dish)
         ? selected.filter((known) => !sameDish(known, dish))
         : [...selected, dish];
       set({ tickets: update(get().tickets, key, { selected: next }) });
     },
     deselect(key, dishes) {
-      const selected = get().tickets[key]?.selected ?? [];
+      const selected = get().tickets.get(key)?.selected ?? [];
       const next = selected.filter((known) => !containsDish(dishes, known));
       if (next.length === selected.length) return;
       set({ tickets: update(get().tickets, key, { selected: next }) });
     },
     clearSelection(key) {
-      if (!get().tickets[key]?.selected.length) return;
+      if (!get().tickets.get(key)?.selected.length) return;
       set({ tickets: update(get().tickets, key, { selected: [] }) });
     },
     setBusy(key, busy) {
-      if ((get().tickets[key]?.busy ?? false) === busy) return;
+      if ((get().tickets.get(key)?.busy ?? false) === busy) return;
       set({ tickets: update(get().tickets, key, { busy }) });
     },
     keepOnly(keys) {
       const tickets = get().tickets;
-      const gone = Object.keys(tickets).filter((key) => !keys.has(key) && !tickets[key].busy);
+      const gone = [...tickets].filter(([key, ticket]) => !keys.has(key) && !ticket.busy);
       if (gone.length === 0) return;
-      const next = { ...tickets };
-      for (const key of gone) delete next[key];
+      const next = new Map(tickets);
+      for (const [key] of gone) next.delete(key);
       set({ tickets: next });
     },
   }));
@@ -92,5 +94,5 @@ export function usePackStateStore(): StoreApi<PackStateStore> {
 
 /** The state of one ticket; redraws only when that ticket's entry changes. */
 export function useTicketPackState(key: string): TicketPackState {
-  return useStore(usePackStateStore(), (state) => state.tickets[key] ?? IDLE_TICKET);
+  return useStore(usePackStateStore(), (state) => state.tickets.get(key) ?? IDLE_TICKET);
 }

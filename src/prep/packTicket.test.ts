@@ -5,7 +5,7 @@ import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
 import { deferred } from '../services/testing/deferred';
 import { alertError } from '../shell/alerts';
-import { createPackStateStore } from './packState';
+import { createPackStateStore, IDLE_TICKET } from './packState';
 import { packTicket } from './packTicket';
 
 jest.mock('../shell/alerts', () => ({ alertError: jest.fn() }));
@@ -46,7 +46,7 @@ describe('packTicket', () => {
     );
     expect(dishes[0]).toBe(order.dishes.find((dish) => dish.uid === row.sent[0]));
     expect(onUpdate).toHaveBeenCalledWith(packedReply);
-    expect(store.getState().tickets).toEqual({});
+    expect(store.getState().tickets.size).toBe(0);
   });
 
   it('a second press while the first runs sends nothing; busy ends when it settles', async () => {
@@ -54,12 +54,12 @@ describe('packTicket', () => {
     const reply = deferred<Order>();
     packUp.mockReturnValue(reply.promise);
     const first = packTicket(store, request);
-    expect(store.getState().tickets.o1?.busy).toBe(true);
+    expect(store.getState().tickets.get('o1')?.busy).toBe(true);
     await packTicket(store, request);
     expect(packUp).toHaveBeenCalledTimes(1);
     reply.resolve(packedReply);
     await first;
-    expect(store.getState().tickets.o1).toBeUndefined();
+    expect(store.getState().tickets.get('o1')).toBeUndefined();
   });
 
   it('a dish tapped while the request runs stays selected', async () => {
@@ -70,7 +70,7 @@ describe('packTicket', () => {
     store.getState().toggle('o1', b);
     reply.resolve(packedReply);
     await pending;
-    expect(store.getState().tickets.o1).toEqual({ selected: [b], busy: false });
+    expect(store.getState().tickets.get('o1')).toEqual({ selected: [b], busy: false });
   });
 
   it('a failure keeps the selection, alerts once with the server message and frees the button', async () => {
@@ -82,7 +82,7 @@ describe('packTicket', () => {
     expect(onUpdate).not.toHaveBeenCalled();
     expect(alertError).toHaveBeenCalledTimes(1);
     expect(alertError).toHaveBeenCalledWith('Failed to pack items', error);
-    expect(store.getState().tickets.o1).toEqual({ selected: [b], busy: false });
+    expect(store.getState().tickets.get('o1')).toEqual({ selected: [b], busy: false });
     expect(lastInteraction()).toBeGreaterThanOrEqual(before);
   });
 
@@ -91,7 +91,7 @@ describe('packTicket', () => {
     const done = makeOrder({ _id: 'o1', dishes: [makeDish({ pack: 5 })] });
     await packTicket(store, { ...request, order: done });
     expect(packUp).not.toHaveBeenCalled();
-    expect(store.getState().tickets).toEqual({});
+    expect(store.getState().tickets.size).toBe(0);
   });
 });
 
@@ -102,14 +102,27 @@ describe('pack state of the board', () => {
     store.getState().toggle('stays', b);
     store.getState().setBusy('in-flight', true);
     store.getState().keepOnly(new Set(['stays']));
-    expect(Object.keys(store.getState().tickets).sort()).toEqual(['in-flight', 'stays']);
+    expect([...store.getState().tickets.keys()].sort()).toEqual(['in-flight', 'stays']);
   });
+
+  // Ticket keys are order ids, server text: a name of a record's inherited member is a key too.
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'a ticket keyed %s starts idle and keeps its own selection',
+    (key) => {
+      const store = createPackStateStore();
+      expect(store.getState().tickets.get(key) ?? IDLE_TICKET).toBe(IDLE_TICKET);
+      store.getState().toggle(key, a);
+      expect(store.getState().tickets.get(key)).toEqual({ selected: [a], busy: false });
+      store.getState().clearSelection(key);
+      expect(store.getState().tickets.size).toBe(0);
+    },
+  );
 
   it('one ticket changing leaves the other tickets’ records as they were', () => {
     const store = createPackStateStore();
     store.getState().toggle('one', a);
-    const one = store.getState().tickets.one;
+    const one = store.getState().tickets.get('one');
     store.getState().toggle('two', b);
-    expect(store.getState().tickets.one).toBe(one);
+    expect(store.getState().tickets.get('one')).toBe(one);
   });
 });

@@ -24,7 +24,7 @@ export async function packTicket(
   { key, order, alsoOrderUp, onUpdate }: PackRequest,
 ): Promise<void> {
   // Read from the store, not from the last drawing: a second tap before the redraw must not pass.
-  const ticket = store.getState().tickets[key];
+  const ticket = store.getState().tickets.get(key);
   if (ticket?.busy) return;
   const { dishes } = packPlan(order, ticket?.selected ?? []);
   if (dishes.length === 0) return;
