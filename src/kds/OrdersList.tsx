@@ -15,6 +15,7 @@ import {
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { styles as displayStyles } from '../display/displayStyles';
+import { withTicketBoundary } from '../display/TicketBoundary';
 import {
   useColumnReporter,
   useColumnScroll,
@@ -25,6 +26,9 @@ import {
 } from '../display/viewability';
 import type { BoardScrollHandle } from '../display/viewport';
 import { KDSOrderCell } from './KDSOrderCell';
+
+// One card that cannot be drawn must not take the board down.
+const GuardedKDSOrderCell = withTicketBoundary(KDSOrderCell);
 
 /** Room below the last ticket. */
 const LIST_END_ROOM = 60;
@@ -156,7 +160,7 @@ function MasonryList({
   const renderItem = useCallback(
     ({ item }: { item: Ticket }) => (
       <View style={cellStyle}>
-        <KDSOrderCell
+        <GuardedKDSOrderCell
           ticketKey={item.key}
           order={item.order}
           addedAt={item.addedAt}
@@ -217,7 +221,7 @@ function MovingColumns({
         <View key={c} style={[styles.column, { paddingHorizontal: columnGap / 2 }]}>
           {column.map(({ ticket, index }) => {
             const card = (
-              <KDSOrderCell
+              <GuardedKDSOrderCell
                 ticketKey={ticket.key}
                 order={ticket.order}
                 addedAt={ticket.addedAt}
@@ -285,7 +289,7 @@ export function HorizontalList({
       <View style={[styles.hColumn, { width: length, paddingLeft: columnGap, gap: rowGap }]}>
         {item.tickets.map((ticket, position) => {
           const card = (
-            <KDSOrderCell
+            <GuardedKDSOrderCell
               ticketKey={ticket.key}
               order={ticket.order}
               addedAt={ticket.addedAt}
