@@ -10,11 +10,16 @@ export function numberOf(value: unknown): number | undefined {
 export const MAX_TIME_MS = 8.64e15;
 
 /**
- * A time (ms since the epoch) that a Date can hold, else undefined: 1e20, or a time sent in
- * nanoseconds, would make every clock text throw.
+ * A time (ms since the epoch) that a Date can hold: 1e20, or a time sent in nanoseconds, would
+ * make every clock text throw.
  */
+export function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Math.abs(value) <= MAX_TIME_MS;
+}
+
+/** A time a Date can hold, else undefined. */
 export function timeOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Math.abs(value) <= MAX_TIME_MS ? value : undefined;
+  return isTime(value) ? value : undefined;
 }
 
 /** A text, else undefined. */

@@ -2,7 +2,7 @@
 // also take null, which every rule reads as absent; unknown fields pass through untouched.
 import * as v from 'valibot';
 
-import { timeOf } from '../core/fieldReads';
+import { isTime } from '../core/fieldReads';
 import type {
   AssociatedChoice,
   Biz,
@@ -31,7 +31,7 @@ const text = v.nullish(v.string());
 const num = v.nullish(v.number());
 const flag = v.nullish(v.boolean());
 // A time no date can hold (1e20, nanoseconds) reads as absent: every clock text of it would throw.
-const time = v.nullish(v.custom<number>((value) => timeOf(value) !== undefined));
+const time = v.nullish(v.custom<number>(isTime));
 const id = v.pipe(v.string(), v.nonEmpty());
 
 // `satisfies` keeps each schema's fields to the record's own: a field added to a type and not here
