@@ -273,8 +273,8 @@ function mapValues<T>(
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, read(value)]));
 }
 
-/** A cut-off is a time a date can hold, or 0 for none. */
-function storedCutoff(value: number): number {
+/** A source's cut-off: a time a date can hold, above 0; anything else is 0, no cut-off. */
+export function cutoffTime(value: unknown): number {
   const time = timeOf(value);
   return time !== undefined && time > 0 ? time : 0;
 }
@@ -302,7 +302,7 @@ function boundStoredNumbers(fields: Partial<Record<keyof AppStoreState, unknown>
   if (hasOwn(fields, 'kdsOrdererTypeCutoffs')) {
     fields.kdsOrdererTypeCutoffs = mapValues(
       fields.kdsOrdererTypeCutoffs as Record<string, number>,
-      storedCutoff,
+      cutoffTime,
     );
   }
 }

@@ -11,7 +11,7 @@ import {
   promisedTime,
   withoutHeldDishes,
 } from '../core/orderRules';
-import { timeOf } from '../core/fieldReads';
+import { cutoffTime } from '../core/appStoreState';
 import { roundTickets } from '../core/rounds';
 import type {
   Dish,
@@ -67,15 +67,14 @@ function isShownOrder(order: Order, options: BoardOptions): boolean {
 }
 
 /**
- * A source's cut-off, 0 for none. Sources are small integers, but the map comes from stored
- * settings: only own keys count, and so does only a time a date can hold (the dialog shows it).
+ * A source's cut-off, 0 for none; the dialog shows the same. Sources are small integers, but the
+ * map comes from stored settings: only own keys count.
  */
 export function sourceCutoff(
   cutoffs: Readonly<Partial<Record<number, number>>>,
   source: number,
 ): number {
-  const cutoff = Object.hasOwn(cutoffs, source) ? timeOf(cutoffs[source]) : undefined;
-  return cutoff !== undefined && cutoff > 0 ? cutoff : 0;
+  return Object.hasOwn(cutoffs, source) ? cutoffTime(cutoffs[source]) : 0;
 }
 
 export function buildBoard(orders: readonly Order[], options: BoardOptions): Board {
