@@ -38,7 +38,7 @@ function hostileOrder(orderNumber: number, fields: Partial<Order>, dish: object)
   } as Order;
 }
 
-/** Every time the issue named, in `needed` and in `created`, and in the dishes' times. */
+/** Each of those times in `needed` and in `created`, and in the dishes' times. */
 const HOSTILE: readonly Order[] = [
   hostileOrder(901, { needed: BEYOND, created: NOW }, { created: BEYOND }),
   hostileOrder(
