@@ -6,7 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Dish, Order, Ticket } from '../core/records';
 import type { ViewportCallback } from '../display/viewability';
 import type { BoardScrollHandle } from '../display/viewport';
+import { withTicketBoundary } from '../display/TicketBoundary';
 import { KDSOrderCell } from './KDSOrderCell';
+
+// One card that cannot be drawn must not take the board down.
+const GuardedKDSOrderCell = withTicketBoundary(KDSOrderCell);
 
 export interface ReorderControls {
   reorderingKey: string | null;
@@ -58,7 +62,7 @@ export function BoardTicket({
   placement: CardPlacement;
 }) {
   return (
-    <KDSOrderCell
+    <GuardedKDSOrderCell
       ticketKey={ticket.key}
       order={ticket.order}
       orderDishes={board.ticketDishes?.get(ticket.order)}

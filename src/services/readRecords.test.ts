@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { makeDish, makeOrder } from '../core/orderFixtures';
+import { makeDish, makeOrder, UNUSABLE_TIMES } from '../core/orderFixtures';
 import type { Order } from '../core/records';
 import { ApiError } from './apiClient';
 import {
@@ -191,6 +191,33 @@ describe('readBoard: a field of the wrong type reads as absent', () => {
   });
 });
 
+describe.each(UNUSABLE_TIMES)('readBoard: a time of $name reads as absent', ({ time }) => {
+  it.each(['needed', 'created', 'lastItemAdded'])('an order’s %s', (field) => {
+    const order = { ...makeOrder({ _id: 'odd', created: 5000 }), [field]: time };
+    const [read] = readBoard([order]);
+    expect(read).not.toHaveProperty(field);
+    expect(read.dishes).toBe(order.dishes);
+    expect(String(warn.mock.calls[0][0])).toContain(`odd (entry 0): ignored ${field}`);
+  });
+
+  it.each(['created', 'ready', 'pack'])('a dish’s %s, its siblings unchanged', (field) => {
+    const sibling = makeDish({ uid: 'sibling', created: 5000 });
+    const [order] = readBoard([
+      {
+        ...makeOrder({ _id: 'odd' }),
+        dishes: [{ uid: 'x', name: 'Soup', [field]: time }, sibling],
+      },
+    ]);
+    expect(order.dishes[0]).toEqual({ uid: 'x', name: 'Soup' });
+    expect(order.dishes[1]).toBe(sibling);
+  });
+});
+
+it('readBoard keeps the last times a date can hold', () => {
+  const order = makeOrder({ _id: 'edge', needed: 8.64e15, created: -8.64e15 });
+  expect(readBoard([order])[0]).toBe(order);
+});
+
 describe('readBoard: one _id twice', () => {
   it('keeps the last, so no ticket shows another order’s dishes', () => {
     const first = makeOrder({ _id: 'dup', dishes: [makeDish({ uid: 'first' })] });
@@ -293,6 +320,8 @@ describe('the fast check agrees with valibot', () => {
       }),
     },
     { name: 'a status as text', value: { ...makeOrder(), status: '-1' } },
+    { name: 'needed past the last date', value: { ...makeOrder(), needed: 8.64e15 + 1 } },
+    { name: 'needed at the last date', value: { ...makeOrder(), needed: 8.64e15 } },
   ])('$name', ({ value }) => {
     expect(checkOf(OrderSchema)(value)).toBe(v.is(OrderSchema, value));
   });

@@ -2,6 +2,7 @@
 // also take null, which every rule reads as absent; unknown fields pass through untouched.
 import * as v from 'valibot';
 
+import { isTime } from '../core/fieldReads';
 import type {
   AssociatedChoice,
   Biz,
@@ -30,6 +31,8 @@ function record<TEntries extends v.ObjectEntries>(entries: TEntries) {
 const text = v.nullish(v.string());
 const num = v.nullish(v.number());
 const flag = v.nullish(v.boolean());
+// A time no date can hold (1e20, nanoseconds) reads as absent: every clock text of it would throw.
+const time = v.nullish(v.custom<number>(isTime));
 // An id that cannot be a path segment cannot be acted on either: the record is left out.
 const id = v.pipe(v.string(), v.check(isUsableId));
 // An empty reservation reference means none; a dot one would step out of the reservation's path.
@@ -65,12 +68,12 @@ export const ModifierSchema = record({
 
 export const DishSchema = record({
   uid: v.string(),
-  created: num,
+  created: time,
   printHold: num,
   prints: v.nullish(v.array(v.number())),
   rd: flag,
-  ready: num,
-  pack: num,
+  ready: time,
+  pack: time,
   indic: flag,
   seat: num,
   customer_name: text,
@@ -96,8 +99,8 @@ export const OrderSchema = record({
   dishes: v.array(DishSchema),
   customer: v.nullish(record({ name: text })),
   type: text,
-  needed: num,
-  created: num,
+  needed: time,
+  created: time,
   platform: text,
   od: text,
   orderer: v.nullish(record({ type: num, name: text })),
@@ -106,7 +109,7 @@ export const OrderSchema = record({
   tag: num,
   sta: num,
   note: text,
-  lastItemAdded: num,
+  lastItemAdded: time,
   seller: v.nullish(record({ id: text })),
 } satisfies Fields<Order>);
 
