@@ -24,14 +24,6 @@ import { useFontScale } from './useFontScale';
 import { useReducedMotion } from './useReducedMotion';
 import { useReservation } from './useReservation';
 
-export {
-  joinParts,
-  channelLabelText,
-  numberLabelText,
-  timeLabelText,
-  typeLabelText,
-} from './headerTexts';
-
 type FontScale = (size: number) => number;
 
 const PULSE_HALF_MS = 900;

@@ -16,21 +16,6 @@ import { useLostBizAccessGuard, useSessionExpiredGuard } from './useBoardGuards'
 import { useDeliveryChannel, type DeliveryChannel } from './useDeliveryChannel';
 import { useKdsAutoRefresh } from './useKdsAutoRefresh';
 
-// The parts the hook is composed of, for the screens and tests that use them alone.
-export {
-  AUTO_REFRESH_INTERVAL_MS,
-  DEGRADED_REFRESH_INTERVAL_MS,
-  lastInteraction,
-  markInteraction,
-  USER_INTERACTION_COOLDOWN_MS,
-} from './refreshPolicy';
-export type { DeliveryKind, PollReason } from './refreshPolicy';
-export { useLostBizAccessGuard, useSessionExpiredGuard } from './useBoardGuards';
-export { useDeliveryChannel, type DeliveryChannel } from './useDeliveryChannel';
-export { useFontScale } from './useFontScale';
-export { useKdsAutoRefresh, type AutoRefreshOptions } from './useKdsAutoRefresh';
-export { useWarningAcknowledgementPrune } from './useWarningAcknowledgementPrune';
-
 /** Further tries of a board load that failed on the network or with a server error. */
 export const BOARD_LOAD_RETRIES = 2;
 

@@ -8,7 +8,7 @@ import { styles as displayStyles } from '../display/displayStyles';
 import { OrderTypeFilterChip, OrderWarningChip, PriorityTimeChip } from '../display/InfoChips';
 import { SoundButton } from '../display/SoundButton';
 import { StaleWarning } from '../display/StaleWarning';
-import type { DeliveryChannel } from '../display/useDisplayOrders';
+import type { DeliveryChannel } from '../display/useDeliveryChannel';
 import { ClearBySource } from './ClearBySource';
 import { OrderSourceFilter } from './OrderSourceFilter';
 import { BoardViewSwitch, ToggleShowReadyItems } from './viewToggles';

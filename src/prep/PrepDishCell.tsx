@@ -15,7 +15,7 @@ import type { Dish } from '../core/records';
 import { useBoardNow } from '../display/boardClock';
 import { DishNoteRow, ElapsedBadge, ModifierView, type FontScale } from '../display/dishParts';
 import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/palette';
-import { useFontScale } from '../display/useDisplayOrders';
+import { useFontScale } from '../display/useFontScale';
 import { IconSymbol } from '../theme/IconSymbol';
 import { SEAT_COLOR, SELECTED_COLOR } from './prepColors';
 

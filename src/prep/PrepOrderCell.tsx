@@ -14,7 +14,7 @@ import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
 import { markInteraction } from '../display/refreshPolicy';
 import { useTicketState, useTicketStateStore } from '../display/ticketState';
-import { useFontScale } from '../display/useDisplayOrders';
+import { useFontScale } from '../display/useFontScale';
 import { packPlan, packRows } from './packRules';
 import { packTicket } from './packTicket';
 import { PACKED_COLOR } from './prepColors';
