@@ -15,7 +15,7 @@ import type { Ticket } from '../core/records';
 import { useColumnScroll, useTicketReporter, VIEWABILITY } from '../display/viewability';
 import {
   BoardTicket,
-  DropTarget,
+  PlacedTicket,
   styles as partStyles,
   useCardBoard,
   useGripCallbacks,
@@ -98,7 +98,6 @@ function MasonryList(props: LayoutProps) {
 
 const ticketKey = (ticket: Ticket) => ticket.key;
 
-const MOVING = { isReordering: true };
 const FULL_HEIGHT = {};
 
 function MovingColumns(props: LayoutProps) {
@@ -113,32 +112,23 @@ function MovingColumns(props: LayoutProps) {
     tickets.forEach((ticket, index) => dealt[index % dealt.length].push({ ticket, index }));
     return dealt;
   }, [tickets, numColumns]);
-  const movingKey = reorder?.reorderingKey ?? null;
 
   return (
     <ScrollView contentContainerStyle={[styles.columns, styles.listEnd]}>
       {columns.map((column, c) => (
         <View key={c} style={[styles.column, { paddingHorizontal: columnGap / 2 }]}>
-          {column.map(({ ticket, index }) => {
-            const moving = ticket.key === movingKey;
-            const card = (
-              <BoardTicket
+          {column.map(({ ticket, index }) => (
+            <View key={ticket.key} style={{ marginBottom: rowGap * 2 }}>
+              <PlacedTicket
                 ticket={ticket}
+                index={index}
                 board={board}
                 grip={gripFor(ticket.key)}
-                placement={moving ? MOVING : FULL_HEIGHT}
+                placement={FULL_HEIGHT}
+                reorder={reorder}
               />
-            );
-            return (
-              <View key={ticket.key} style={{ marginBottom: rowGap * 2 }}>
-                {moving ? (
-                  card
-                ) : (
-                  <DropTarget onDrop={() => reorder?.onPlaceAt(index)}>{card}</DropTarget>
-                )}
-              </View>
-            );
-          })}
+            </View>
+          ))}
         </View>
       ))}
     </ScrollView>

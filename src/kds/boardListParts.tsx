@@ -77,6 +77,46 @@ export function BoardTicket({
   );
 }
 
+/**
+ * A ticket's card while a move by hand may be under way: the moving ticket's card marked as
+ * moving, every other one a drop target that places the move at `index`.
+ */
+export function PlacedTicket({
+  ticket,
+  index,
+  board,
+  grip,
+  placement,
+  reorder,
+  flex = false,
+}: {
+  ticket: Ticket;
+  index: number;
+  board: CardBoard;
+  grip: (() => void) | undefined;
+  placement: CardPlacement;
+  reorder: ReorderControls | null | undefined;
+  /** The drop target fills the room its place gives it. */
+  flex?: boolean;
+}) {
+  const movingKey = reorder?.reorderingKey ?? null;
+  const moving = movingKey !== null && ticket.key === movingKey;
+  const card = (
+    <BoardTicket
+      ticket={ticket}
+      board={board}
+      grip={grip}
+      placement={moving ? { ...placement, isReordering: true } : placement}
+    />
+  );
+  if (movingKey === null || moving) return card;
+  return (
+    <DropTarget flex={flex} onDrop={() => reorder?.onPlaceAt(index)}>
+      {card}
+    </DropTarget>
+  );
+}
+
 export function DropTarget({
   onDrop,
   flex = false,

@@ -1,18 +1,14 @@
 // The Prep Display's columns: the tickets in board order, `numRows` to a column, scrolling sideways.
-import { memo, useCallback, useMemo, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import { withTicketBoundary } from '../display/TicketBoundary';
-import { ticketColumns, type TicketColumn } from '../display/ticketColumns';
-import {
-  useColumnReporter,
-  useColumnScroll,
-  useFixedItemLayout,
-  VIEWABILITY,
-} from '../display/viewability';
-import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
+import { ColumnList } from '../display/ColumnList';
+import type { TicketColumn } from '../display/ticketColumns';
+import type { ViewportCallback } from '../display/viewability';
+import type { BoardScrollHandle } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
 
 // One card that cannot be drawn must not take the board down.
@@ -26,7 +22,7 @@ export interface PrepOrdersListProps {
   ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
   /** Told the first and last column on screen; none when the list goes away. */
-  onViewport: (report: ViewportReport | null | undefined) => void;
+  onViewport: ViewportCallback;
   /** Filled with `showTicket` while the list is shown. */
   scrollRef: RefObject<BoardScrollHandle | null>;
 }
@@ -59,8 +55,6 @@ const PrepColumnView = memo(function PrepColumnView({
   );
 });
 
-const columnKey = (column: TicketColumn) => column.key;
-
 export function PrepOrdersList({
   tickets,
   numRows,
@@ -70,16 +64,10 @@ export function PrepOrdersList({
   onViewport,
   scrollRef,
 }: PrepOrdersListProps) {
-  const onViewableItemsChanged = useColumnReporter<TicketColumn>(onViewport);
-  // The NEW pills scroll to column ⌊index ÷ numRows⌋.
-  const listRef = useColumnScroll<FlatList<TicketColumn>>(scrollRef, numRows);
-  const columns = useMemo(() => ticketColumns(tickets, numRows), [tickets, numRows]);
-  const length = cellWidth + COLUMN_GAP;
-  const getItemLayout = useFixedItemLayout(length);
-  const renderItem: ListRenderItem<TicketColumn> = useCallback(
-    ({ item }) => (
+  const renderColumn = useCallback(
+    (column: TicketColumn) => (
       <PrepColumnView
-        column={item}
+        column={column}
         cellWidth={cellWidth}
         ticketDishes={ticketDishes}
         onUpdate={onUpdate}
@@ -88,24 +76,19 @@ export function PrepOrdersList({
     [cellWidth, ticketDishes, onUpdate],
   );
   return (
-    <FlatList
-      ref={listRef}
-      horizontal
-      data={columns}
-      keyExtractor={columnKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      viewabilityConfig={VIEWABILITY}
-      onViewableItemsChanged={onViewableItemsChanged}
-      showsHorizontalScrollIndicator={false}
+    <ColumnList
+      tickets={tickets}
+      perColumn={numRows}
+      columnLength={cellWidth + COLUMN_GAP}
+      renderColumn={renderColumn}
       contentContainerStyle={styles.content}
-      style={styles.list}
+      onViewport={onViewport}
+      scrollRef={scrollRef}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingRight: COLUMN_GAP },
   column: { marginLeft: COLUMN_GAP, height: '100%', gap: PADDING },
   cell: { flex: 1, minHeight: 0 },
