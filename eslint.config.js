@@ -18,6 +18,33 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Outside the data layer, its modules are reached through its one import point,
+    // src/services/index.ts. The own-write filter and the network and foreground adapters are
+    // no data calls and come from their own modules; tests reach any module to stand it in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/*',
+                '!**/services/index',
+                '!**/services/ownEvents',
+                '!**/services/network',
+                '!**/services/foreground',
+                '!**/services/testing',
+              ],
+              message: 'Import the data layer from its one import point, src/services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

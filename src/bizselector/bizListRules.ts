@@ -1,6 +1,6 @@
 // The business selector's list: order, text filter, pinning and the list rows.
 import type { Biz } from '../core/records';
-import { isSelectableBiz } from '../services/bizRules';
+import { isSelectableBiz } from '../services';
 
 export interface BizSectionRow {
   type: 'section';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { openAppSettings } from '../platform/appSettings';
-import { requestNotificationPermissionAsync } from '../services/push';
+import { requestNotificationPermissionAsync } from '../services';
 import type { DeliveryChannel } from './useDeliveryChannel';
 import { WarningChip } from './WarningChip';
 

@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatBizAddress } from '../services/bizRules';
+import { formatBizAddress } from '../services';
 import { useAppStore } from '../core/appStore';
 import type { DisplayKind } from '../core/records';
 import { DISPLAY_LABELS, DISPLAY_ROUTES } from '../shell/routes';

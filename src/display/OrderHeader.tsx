@@ -8,7 +8,7 @@ import { useAppStore } from '../core/appStore';
 import { isDineIn, orderTag } from '../core/orderRules';
 import type { DisplayKind, Order, OrderWarning } from '../core/records';
 import { useLanguage } from '../i18n/useLanguage';
-import { reservationGuestCount, reservationTableName } from '../services/reservationRules';
+import { reservationGuestCount, reservationTableName } from '../services';
 import { useBoardNow } from './boardClock';
 import { confirmPriority } from './confirmPriority';
 import { headerBand, numberLabelText, timeLabelText, typeLabelText } from './headerTexts';

@@ -4,10 +4,8 @@
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import type { Order, OrderEvent } from '../core/records';
-import { ApiError, mergeIntoLoadingRange, orderApi } from '../services';
+import { ApiError, mergeIntoLoadingRange, orderApi, isUsableId, serverNow } from '../services';
 import { readPastOwnWrites, unlessOwnEvent } from '../services/ownEvents';
-import { isUsableId } from '../services/pathSegment';
-import { serverNow } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import { setBoardData } from './boardCache';
 import { boardKeyRange, ordersQueryKey } from './boardKeys';

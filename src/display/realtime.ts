@@ -5,9 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { ensureDeviceId, useAppStore } from '../core/appStore';
 import type { OrderEvent } from '../core/records';
-import { realtimeApi } from '../services';
+import { realtimeApi, readOrderEvent } from '../services';
 import { isForeground, onForegroundChange } from '../services/foreground';
-import { readOrderEvent } from '../services/readRecords';
 import { invalidateOrders, onOrderEvent } from './orderEvents';
 import { setRealtimeStatus } from './realtimeStatus';
 import { openRealtimeSocket, type RealtimeSocket } from './realtimeSocket';

@@ -1,7 +1,7 @@
 // When a board refreshes on its own, and how updates reach the device. Pure, apart from the one
 // process-wide interaction clock.
 import type { RealtimeStatus } from '../core/records';
-import type { NotificationPermission, PlayServicesStatus } from '../services/push';
+import type { NotificationPermission, PlayServicesStatus } from '../services';
 
 /** Refresh interval while updates arrive by socket or push. */
 export const AUTO_REFRESH_INTERVAL_MS = 60000;

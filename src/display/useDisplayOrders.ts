@@ -5,8 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
-import { kdsApi, mergeUpdatedOrder } from '../services';
-import { retryUnlessRefused } from '../services/apiClient';
+import { kdsApi, mergeUpdatedOrder, retryUnlessRefused } from '../services';
 import { readPastOwnWrites } from '../services/ownEvents';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
 import { setBoardData } from './boardCache';

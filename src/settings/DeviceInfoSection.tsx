@@ -6,7 +6,7 @@ import { useAppStore } from '../core/appStore';
 import { formatDateTime } from '../i18n/format';
 import { t as translate } from '../i18n';
 import { runningUpdateId, updateCreatedAt } from '../platform/updates';
-import { readDevicePushToken } from '../services/push';
+import { readDevicePushToken } from '../services';
 import { openMonitoringDiagnostics } from '../shell/monitoring';
 import { ChangelogModal } from './ChangelogModal';
 import { SectionTitle } from './controls';

@@ -3,7 +3,7 @@
 import { t } from '../i18n';
 import { showDialog } from '../platform/dialog';
 // Only the error type: the facade would pull the push SDK into every screen that reports a failure.
-import { ApiError } from '../services/apiClient';
+import { ApiError } from '../services';
 
 /** One "OK" button that only closes the alert; returns at once. */
 export function alertMessage(title: string, message: string): void {
