@@ -1,11 +1,10 @@
 // The display headers' controls. Confirmation texts are looked up at the press, so they follow
 // the language in force then.
 import { router, useTheme } from 'expo-router';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { PrepSettingsButton } from '../settings/PrepSettingsButton';
-import { SettingsButton } from '../settings/SettingsButton';
 import { IconSymbol } from '../theme/IconSymbol';
 import { confirmAction } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
@@ -38,21 +37,14 @@ export function confirmExit(): void {
   });
 }
 
-export function LeftHeaderButtons() {
-  return (
-    <View style={styles.row}>
-      <RefreshButton />
-      <SettingsButton iconSize={HEADER_ICON_SIZE} />
-      <HubButton iconSize={HEADER_ICON_SIZE} />
-    </View>
-  );
-}
+/** A display's settings gear. The sheets belong to the settings feature, which hands them in. */
+export type HeaderGear = ComponentType<{ iconSize?: number }>;
 
-export function PrepLeftHeaderButtons() {
+export function LeftHeaderButtons({ Gear }: { Gear: HeaderGear }) {
   return (
     <View style={styles.row}>
       <RefreshButton />
-      <PrepSettingsButton iconSize={HEADER_ICON_SIZE} />
+      <Gear iconSize={HEADER_ICON_SIZE} />
       <HubButton iconSize={HEADER_ICON_SIZE} />
     </View>
   );
