@@ -2,26 +2,19 @@
 // of chips and the Packed and Online Only toggles.
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
 import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
-import { DeliveryWarning } from '../display/DeliveryWarning';
+import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
 import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
-import {
-  OrderTypeFilterChip,
-  OrderWarningChip,
-  PackCooksChip,
-  PriorityTimeChip,
-} from '../display/InfoChips';
+import { PackCooksChip } from '../display/InfoChips';
 import { NoBizSelected } from '../display/NoBizSelected';
-import { SoundButton } from '../display/SoundButton';
-import { StaleWarning } from '../display/StaleWarning';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { TicketStateProvider } from '../display/ticketState';
@@ -101,22 +94,16 @@ function PrepBoardScreen() {
             </View>
             <View style={styles.spacer} />
             <View style={displayStyles.buttonContainer}>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={displayStyles.actionRowScroll}
-                contentContainerStyle={styles.actionRow}
+              <ChipRow
+                error={error}
+                lastLoadTime={lastLoadTime}
+                delivery={delivery}
+                orderTypes={orderTypeFilter}
+                ownChips={<PackCooksChip />}
               >
-                <SoundButton />
-                <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-                <DeliveryWarning delivery={delivery} />
-                <PackCooksChip />
-                <PriorityTimeChip />
-                <OrderWarningChip />
-                <OrderTypeFilterChip types={orderTypeFilter} />
                 <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
                 <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
-              </ScrollView>
+              </ChipRow>
               <DisplayFooter lastLoadTime={lastLoadTime} />
             </View>
           </View>
@@ -130,5 +117,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: PADDING, paddingHorizontal: PADDING },
   board: { flex: 1, minHeight: 0 },
   spacer: { height: PADDING },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });
