@@ -14,6 +14,7 @@ import {
   isFuture,
   isLate,
   isPacked,
+  LATE_DEFAULT_MINUTES,
   orderTag,
 } from '../core/orderRules';
 import type { DisplayKind, Order, OrderWarning } from '../core/records';
@@ -44,8 +45,6 @@ export {
 
 type FontScale = (size: number) => number;
 
-/** Minutes past the work time at which an order runs late while the order warning is off. */
-const RUNNING_LATE_MINUTES = 20;
 const PULSE_HALF_MS = 900;
 const PULSE_LOW_OPACITY = 0.6;
 const GRIP_HIT_SLOP = 8;
@@ -158,7 +157,7 @@ export function Banner({
       />
     );
   }
-  if (!policy.enabled && isLate(order, RUNNING_LATE_MINUTES, now)) {
+  if (!policy.enabled && isLate(order, LATE_DEFAULT_MINUTES, now)) {
     return <TextBand color={LATE_COLOR} text={t('ticket.runningLate')} fs={fs} />;
   }
   return null;
