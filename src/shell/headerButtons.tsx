@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { IconSymbol } from '../theme/IconSymbol';
-import { confirmAction } from './alerts';
+import { confirmDialog } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
 import { BIZ_SELECTOR_ROUTE, HUB_ROUTE } from './routes';
 
@@ -19,7 +19,7 @@ const HEADER_EDGE = 12;
 
 /** Neither Hub nor Exit changes the store: the last display and the business stay. */
 export function confirmHub(): void {
-  confirmAction({
+  confirmDialog({
     title: t('display.hubTitle'),
     message: t('display.hubMessage'),
     actionText: t('common.continue'),
@@ -28,7 +28,7 @@ export function confirmHub(): void {
 }
 
 export function confirmExit(): void {
-  confirmAction({
+  confirmDialog({
     title: t('display.exitTitle'),
     message: t('display.exitMessage'),
     actionText: t('display.exit'),
