@@ -83,6 +83,37 @@ test.describe('order up', () => {
     await expect(orderUpButton(kdsTicket(page, 113))).toHaveText('confirm order up (2)');
     expect(await kdsCookedFlags(sandbox, 113)).toEqual({ SALMON: false, LEMON: false });
   });
+
+  test('an order up answered with another order’s record ends with the server’s copy: no alert, one write', async ({
+    page,
+    sandbox,
+  }) => {
+    await openKitchenDisplay(page, sandbox);
+    const yara = await sandboxOrder(sandbox, 113);
+    const larry = await sandboxOrder(sandbox, 112);
+    // The write goes through; its reply is about another order.
+    await page.route(`**/v2/order/kds/order-up/${yara._id}`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: larry });
+    });
+    const answered = page.waitForResponse(`**/v2/order/kds/order-up/${yara._id}`);
+    await orderUpButton(kdsTicket(page, 113)).click();
+    await orderUpButton(kdsTicket(page, 113)).click();
+    await answered;
+
+    // The overlay has gone by now either way: the ticket must stay off the Active board, cooked.
+    await page.waitForTimeout(1500);
+    await expect(kdsTicket(page, 113)).toHaveCount(0, { timeout: 500 });
+    await expect(kdsTicket(page, 112)).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Cooked', exact: true }).click();
+    await expect(kdsTicket(page, 113)).toBeVisible();
+    await expect(kdsTicket(page, 112)).toHaveCount(0);
+    expect(await kdsCookedFlags(sandbox, 113)).toEqual({ SALMON: true, LEMON: true });
+    expect(await sandbox.requests({ path: `/v2/order/orders/${yara._id}` })).toHaveLength(1);
+    const writes = await sandbox.control<{ orderId: string }[]>('/writes');
+    expect(writes.map((write) => write.orderId)).toEqual([yara._id]);
+  });
 });
 
 // Cooked dishes show on the Active view through the bottom bar's Cooked Items box.

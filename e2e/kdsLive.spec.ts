@@ -17,7 +17,15 @@ import {
   soundButton,
   sourceSegment,
 } from './kdsLiveSteps';
-import { KDS_SHOTS, kdsTicket, openKitchenDisplay, orderUpButton, ticketNumbers } from './kdsSteps';
+import {
+  KDS_SHOTS,
+  kdsDish,
+  kdsTicket,
+  openKitchenDisplay,
+  orderUpButton,
+  sandboxOrder,
+  ticketNumbers,
+} from './kdsSteps';
 import { closeSheet, openSheet, radio } from './settingsSteps';
 
 test.describe('arrivals', () => {
@@ -253,3 +261,27 @@ test('the prep list totals what the board shows and drops a dish the moment it i
   expect(names).toEqual(byName);
   await page.screenshot({ path: `${KDS_SHOTS}/kds-prep-list-left.png` });
 });
+
+// The board is read around the server's now; live changes must be judged by the same clock.
+for (const { name, skewMs } of [
+  { name: 'three hours ahead', skewMs: 180 * MINUTE },
+  { name: 'a day behind', skewMs: -24 * 60 * MINUTE },
+]) {
+  test(`with the tablet clock ${name}, changed tickets and new orders show at once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: Date.now() + skewMs });
+    await openKitchenDisplay(page, sandbox);
+    const larry = kdsTicket(page, 112);
+    await expect(larry).toBeVisible();
+
+    const changed = await sandboxOrder(sandbox, 112);
+    await addDishes(sandbox, changed._id, [{ name: 'Skew Soup', quantity: 1, prints: [0] }]);
+    await expect(kdsDish(larry, 'Skew Soup')).toBeVisible({ timeout: 5000 });
+    const fresh = await createOrder(sandbox, { fields: { priority: true } });
+    await expect(kdsTicket(page, Number(fresh.orderNumber))).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    await expect(larry).toBeVisible();
+  });
+}

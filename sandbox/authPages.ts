@@ -1,6 +1,8 @@
 // The hosted sign-in pages: a logout step that leads on to a sign-in form, which sends the browser
 // back to the app's callback with the session's tokens in the query.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { SandboxState } from './state';
 
 export const APP_SCHEME = 'dorvinka-displays';
@@ -92,6 +94,23 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   );
 }
 
+const APP_ICON = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
+
+/**
+ * The app's icon as an ICO file: one entry holding the PNG as it is, which every current browser
+ * reads. Width and height 0 stand for 256 or more.
+ */
+export function iconFile(png: Buffer): Buffer {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt16LE(1, 6 + 4); // colour planes
+  header.writeUInt16LE(32, 6 + 6); // bits per pixel
+  header.writeUInt32LE(png.length, 6 + 8);
+  header.writeUInt32LE(header.length, 6 + 12);
+  return Buffer.concat([header, png]);
+}
+
 function badRequest(reply: FastifyReply, message: string) {
   return reply
     .code(400)
@@ -110,6 +129,13 @@ export function registerAuthPages(app: FastifyInstance, { state, demoPassword }:
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
+
+  // Browsers ask every origin for one; without it each run's console shows a 404.
+  let favicon: Buffer | null = null;
+  app.get('/favicon.ico', async (_request, reply) => {
+    favicon ??= iconFile(readFileSync(APP_ICON));
+    return reply.type('image/x-icon').header('Cache-Control', 'max-age=86400').send(favicon);
+  });
 
   app.get('/logout', async (request, reply) => {
     const { redirect_uri: redirect } = request.query as Record<string, string | undefined>;

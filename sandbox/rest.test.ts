@@ -338,6 +338,57 @@ describe('browser access', () => {
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  const WEB = 'http://localhost:8081';
+  const long = 'a'.repeat(101);
+
+  // Without the grant the browser reports a network failure, and the app cannot tell it from one.
+  it.each([
+    { name: 'a path segment over 100 characters', path: `/v2/order/orders/${long}`, status: 414 },
+    {
+      name: 'a long segment on a write',
+      path: `/v2/order/kds/order-up/${long}`,
+      method: 'POST',
+      body: {},
+      status: 414,
+    },
+    { name: 'a URL that does not decode', path: '/v2/order/orders/%E0%A4%A', status: 400 },
+    { name: 'no such route', path: '/v2/nothing-here', status: 404 },
+    {
+      name: 'a body that is not JSON',
+      path: '/auth/refresh',
+      method: 'POST',
+      raw: '{',
+      status: 400,
+    },
+    {
+      name: 'a body of a type no parser takes',
+      path: '/auth/refresh',
+      method: 'POST',
+      raw: 'x',
+      type: 'application/x-unknown',
+      status: 415,
+    },
+  ])('grants the origin on the framework’s own refusal of $name', async (row) => {
+    const reply = await fetch(sandbox.apiUrl + row.path, {
+      method: row.method ?? 'GET',
+      headers: { Origin: WEB, 'Content-Type': row.type ?? 'application/json' },
+      body: row.raw ?? (row.body === undefined ? undefined : JSON.stringify(row.body)),
+    });
+    expect(reply.status).toBe(row.status);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(reply.headers.get('access-control-expose-headers')).toBe('Order-Event-Id, Date');
+    expect(reply.headers.get('vary')).toContain('Origin');
+    expect(((await reply.json()) as { error: { message: string } }).error.message).toBeTruthy();
+  });
+
+  it('gives no grant on such a refusal to an origin off this machine', async () => {
+    const reply = await fetch(`${sandbox.apiUrl}/v2/order/orders/${long}`, {
+      headers: { Origin: 'http://kitchen.example' },
+    });
+    expect(reply.status).toBe(414);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('exposes Order-Event-Id on a write', async () => {
     const order = orderNamed('Jordan Lee');
     const reply = await api(`/v2/order/kds/order-up/${order._id}`, {
@@ -345,6 +396,8 @@ describe('browser access', () => {
       body: { dishes: [order.dishes[0]] },
       headers: { Origin: 'http://localhost:8081' },
     });
-    expect(reply.headers.get('access-control-expose-headers')).toBe('Order-Event-Id');
+    expect(reply.headers.get('access-control-expose-headers')).toBe('Order-Event-Id, Date');
+    // The app takes the server's clock from it.
+    expect(Date.parse(reply.headers.get('date')!)).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 // The sandbox: the REST API with the realtime channel on one origin, the sign-in pages on another.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerApiRoutes, sendError } from './apiRoutes';
 import { registerAuthPages } from './authPages';
@@ -42,6 +42,9 @@ const WEB_ORIGINS = [/^http:\/\/localhost(:\d+)?$/, /^http:\/\/127\.0\.0\.1(:\d+
 /** How long a browser may reuse a preflight answer. */
 const PREFLIGHT_MAX_AGE_S = 600;
 
+// The app reads the event id of its writes, and the server's clock from the date of every reply.
+const EXPOSED_HEADERS = ['Order-Event-Id', 'Date'];
+
 const APP_HEADERS = [
   'Authorization',
   'Content-Type',
@@ -61,6 +64,22 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const isWebOrigin = (origin: string | undefined) =>
+  !!origin && WEB_ORIGINS.some((pattern) => pattern.test(origin));
+
+/**
+ * What the CORS plugin puts on a reply, for the replies the framework sends before any hook runs (a
+ * path segment over its length limit, a URL that does not decode): without them the browser shows
+ * a network failure instead of the status.
+ */
+function addCorsHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  reply.header('Vary', 'Origin');
+  if (!isWebOrigin(origin)) return;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '));
+}
+
 /** Saves the state, if it changed, before each reply leaves. */
 function saveBeforeReplies(app: FastifyInstance, save: () => void): void {
   app.addHook('onSend', async (_request, _reply, payload) => {
@@ -70,7 +89,12 @@ function saveBeforeReplies(app: FastifyInstance, save: () => void): void {
 }
 
 async function buildApi(state: SandboxState): Promise<FastifyInstance> {
-  const api = Fastify();
+  const api = Fastify({
+    frameworkErrors: (error, request, reply) => {
+      addCorsHeaders(request, reply);
+      return sendError(reply, error.statusCode ?? 400, error.message);
+    },
+  });
 
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   api.removeContentTypeParser('application/json');
@@ -87,7 +111,7 @@ async function buildApi(state: SandboxState): Promise<FastifyInstance> {
     origin: WEB_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
-    exposedHeaders: ['Order-Event-Id'],
+    exposedHeaders: EXPOSED_HEADERS,
     maxAge: PREFLIGHT_MAX_AGE_S,
   });
 

@@ -112,6 +112,18 @@ describe('hosted sign-in pages', () => {
     });
   const credentials = { email: 'demo@dorvinka.test', password: DEFAULT_DEMO_PASSWORD };
 
+  it('serve an icon, so the browser asks for no missing file', async () => {
+    const reply = await get('/favicon.ico');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/x-icon');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    // An icon directory of one image, holding a PNG.
+    expect([...bytes.subarray(0, 6)]).toEqual([0, 0, 1, 0, 1, 0]);
+    const offset = bytes.readUInt32LE(18);
+    expect(bytes.readUInt32LE(14)).toBe(bytes.length - offset);
+    expect(bytes.subarray(offset, offset + 8).toString('latin1')).toBe('\x89PNG\r\n\x1a\n');
+  });
+
   it('leads from logout to the sign-in form for the twice-encoded callback', async () => {
     const callback = 'dorvinka-displays://auth';
     const signIn = `${sandbox.authUrl}/signin?callback=${encodeURIComponent(callback)}`;

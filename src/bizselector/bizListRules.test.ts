@@ -206,6 +206,10 @@ describe('standingLabel', () => {
     { name: 'another standing, as sent', standing: 'paused_Seasonal', label: 'paused_Seasonal' },
     { name: 'an empty standing', standing: '', label: '' },
     { name: 'no standing', standing: undefined, label: '' },
+    // Inherited members of a record are no labels: they drew an object or a function.
+    { name: '"__proto__", as sent', standing: '__proto__', label: '__proto__' },
+    { name: '"constructor", as sent', standing: 'constructor', label: 'constructor' },
+    { name: '"toString", as sent', standing: 'toString', label: 'toString' },
   ])('$name', ({ standing, label }) => {
     expect(standingLabel(standing)).toBe(label);
   });

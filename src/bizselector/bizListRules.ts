@@ -21,16 +21,18 @@ export type BizListItem = BizSectionRow | BizRow;
 export const OTHER_SECTION_TITLE = 'OTHER';
 export const CORP_SECTION_TITLE = 'OTHER BUSINESSES';
 
-const STANDING_LABELS: Readonly<Record<string, string>> = {
-  staging: 'Staging',
-  live: 'Live',
-  test: 'Test',
-};
+// A Map, not a record: a standing is server text, and "__proto__" or "constructor" would read a
+// record's inherited members, which no pill can draw.
+const STANDING_LABELS: ReadonlyMap<string, string> = new Map([
+  ['staging', 'Staging'],
+  ['live', 'Live'],
+  ['test', 'Test'],
+]);
 
 /** The pill text of a corporate hit's standing; empty when it has none. */
 export function standingLabel(standing: string | null | undefined): string {
   if (!standing) return '';
-  return STANDING_LABELS[standing] ?? standing;
+  return STANDING_LABELS.get(standing) ?? standing;
 }
 
 function nonEmpty(parts: readonly (string | null | undefined)[]): string[] {

@@ -174,6 +174,27 @@ describe('read-back', () => {
     expect(store.state().sound).toBe(false);
   });
 
+  it('brings stored numbers into their bounds and saves the repaired record', async () => {
+    const store = loadStore({
+      saved: savedText({
+        deviceId: SAVED_ID,
+        kdsNumColumns: -3,
+        prepNumRows: 1e9,
+        kdsOrdererTypeCutoffs: { 0: 1e20, 1: 0, 2: 0 },
+        kdsRowGap: 12,
+      }),
+    });
+    await store.settle();
+    const repaired = {
+      kdsNumColumns: 1,
+      prepNumRows: 2,
+      kdsOrdererTypeCutoffs: { 0: 0, 1: 0, 2: 0 },
+      kdsRowGap: 12,
+    };
+    expect(store.state()).toMatchObject(repaired);
+    expect(store.savedRecord()?.state).toMatchObject(repaired);
+  });
+
   it.each([
     { name: 'text that is no JSON', saved: '{"state": {"sound": tr' },
     { name: 'an empty text', saved: '' },

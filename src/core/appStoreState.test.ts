@@ -157,6 +157,74 @@ describe('readStoredFields', () => {
     expect(readStoredFields({ [field]: stored })).toStrictEqual({ [field]: fallback });
   });
 
+  // The bounds of the control that writes each field; a count of -3, 0.5 or 1e9 columns blanked
+  // the board with "Invalid array length".
+  it.each([
+    { name: '-3 columns', stored: { kdsNumColumns: -3 }, read: { kdsNumColumns: 1 } },
+    { name: 'half a column', stored: { kdsNumColumns: 0.5 }, read: { kdsNumColumns: 1 } },
+    { name: '1e9 columns', stored: { kdsNumColumns: 1e9 }, read: { kdsNumColumns: 6 } },
+    { name: '2.6 columns', stored: { kdsNumColumns: 2.6 }, read: { kdsNumColumns: 3 } },
+    {
+      name: '4 rows of the horizontal layout',
+      stored: { kdsHorizontalLayout: true, kdsNumColumns: 4 },
+      read: { kdsHorizontalLayout: true, kdsNumColumns: 2 },
+    },
+    { name: 'a font scale of 9', stored: { kdsFontScale: 9 }, read: { kdsFontScale: 1.3 } },
+    { name: 'a font scale of 0.2', stored: { kdsFontScale: 0.2 }, read: { kdsFontScale: 1 } },
+    {
+      name: 'a font scale between steps',
+      stored: { kdsFontScale: 1.15 },
+      read: { kdsFontScale: 1.15 },
+    },
+    { name: 'a row gap of 1e6', stored: { kdsRowGap: 1e6 }, read: { kdsRowGap: 24 } },
+    { name: 'a cell width of 0', stored: { kdsCellWidth: 0 }, read: { kdsCellWidth: 200 } },
+    { name: 'hours before of -1', stored: { kdsHoursBefore: -1 }, read: { kdsHoursBefore: 2 } },
+    { name: 'hours after of 0.1', stored: { kdsHoursAfter: 0.1 }, read: { kdsHoursAfter: 1 / 3 } },
+    { name: 'hours after of 1e9', stored: { kdsHoursAfter: 1e9 }, read: { kdsHoursAfter: 48 } },
+    {
+      name: 'hours after off the ladder',
+      stored: { kdsHoursAfter: 2.5 },
+      read: { kdsHoursAfter: 2.5 },
+    },
+    {
+      name: '0 other rows',
+      stored: { kdsOtherItemsMaxRows: 0 },
+      read: { kdsOtherItemsMaxRows: 1 },
+    },
+    { name: 'a panel of 1e9', stored: { kdsPrepListWidth: 1e9 }, read: { kdsPrepListWidth: 400 } },
+    { name: '-3 prep rows', stored: { prepNumRows: -3 }, read: { prepNumRows: 1 } },
+    { name: '1.5 prep rows', stored: { prepNumRows: 1.5 }, read: { prepNumRows: 2 } },
+    { name: 'a prep card of 10', stored: { prepCellWidth: 10 }, read: { prepCellWidth: 250 } },
+    {
+      name: 'prep hours before of 13',
+      stored: { prepHoursBefore: 13 },
+      read: { prepHoursBefore: 12 },
+    },
+    { name: 'prep hours after of 0', stored: { prepHoursAfter: 0 }, read: { prepHoursAfter: 1 } },
+    {
+      name: 'priority minutes past both ends',
+      stored: { orderTypePriorityTimes: { delivery: 1e9, pickup: -5, curbside: 12.4 } },
+      read: { orderTypePriorityTimes: { delivery: 120, pickup: 0, curbside: 12 } },
+    },
+    {
+      name: 'cut-offs no date can hold',
+      stored: { kdsOrdererTypeCutoffs: { 0: 1e20, 1: -5, 2: 1700000000000 } },
+      read: { kdsOrdererTypeCutoffs: { 0: 0, 1: 0, 2: 1700000000000 } },
+    },
+  ])('brings $name into its bounds', ({ stored, read }) => {
+    expect(readStoredFields(stored)).toStrictEqual(read);
+  });
+
+  it('reads the defaults back as they are', () => {
+    expect(readStoredFields(defaultAppStoreState())).toStrictEqual(defaultAppStoreState());
+  });
+
+  it('keeps a stored "__proto__" order type an own entry while bounding it', () => {
+    const read = readStoredFields(JSON.parse('{"orderTypePriorityTimes": {"__proto__": 500}}'));
+    expect(Object.hasOwn(read.orderTypePriorityTimes!, '__proto__')).toBe(true);
+    expect(Object.entries(read.orderTypePriorityTimes!)).toEqual([['__proto__', 120]]);
+  });
+
   it('keeps the other fields when one is of the wrong type', () => {
     expect(
       readStoredFields({ kdsNumColumns: 'four', sound: true, lastSelectedBizId: 'biz1' }),

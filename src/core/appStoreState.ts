@@ -1,4 +1,5 @@
 // The settings record's fields, their defaults and the field-by-field check of a saved one.
+import { timeOf } from './fieldReads';
 import { normalizeWarningPolicy } from './normalizeWarningPolicy';
 import { DEFAULT_ORDER_TYPE_PRIORITY_TIMES, DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
 import type {
@@ -12,6 +13,22 @@ import type {
   PrintStationCode,
   UserProfile,
 } from './records';
+import {
+  HOURS_BEFORE,
+  KDS_CELL_WIDTH,
+  KDS_FONT_SCALE,
+  KDS_HOURS_AFTER,
+  KDS_OTHER_ROWS,
+  KDS_PREP_LIST_WIDTH,
+  KDS_ROW_GAP,
+  kdsCountBounds,
+  PREP_CARD_WIDTH,
+  PREP_HOURS_AFTER,
+  PREP_ROWS,
+  PRIORITY_MINUTES,
+  withinBounds,
+  type SettingRange,
+} from './settingBounds';
 
 export type PrepListPosition = 'left' | 'right';
 export type PrepListSort = 'quantity' | 'alpha';
@@ -229,6 +246,67 @@ const FIELD_CHECKS: { readonly [K in keyof AppStoreState]: FieldCheck } = {
 
 export const APP_STORE_FIELDS = Object.keys(FIELD_CHECKS) as readonly (keyof AppStoreState)[];
 
+type NumberField = {
+  [K in keyof AppStoreState]: AppStoreState[K] extends number ? K : never;
+}[keyof AppStoreState];
+
+// The column count is left out: its bounds follow the layout.
+const FIELD_BOUNDS: Readonly<Partial<Record<NumberField, SettingRange>>> = {
+  kdsFontScale: KDS_FONT_SCALE,
+  kdsRowGap: KDS_ROW_GAP,
+  kdsCellWidth: KDS_CELL_WIDTH,
+  kdsHoursBefore: HOURS_BEFORE,
+  kdsHoursAfter: KDS_HOURS_AFTER,
+  kdsOtherItemsMaxRows: KDS_OTHER_ROWS,
+  kdsPrepListWidth: KDS_PREP_LIST_WIDTH,
+  prepNumRows: PREP_ROWS,
+  prepCellWidth: PREP_CARD_WIDTH,
+  prepHoursBefore: HOURS_BEFORE,
+  prepHoursAfter: PREP_HOURS_AFTER,
+};
+
+/** The same record with every value passed through `read`; own keys only, "__proto__" included. */
+function mapValues<T>(
+  record: Readonly<Record<string, T>>,
+  read: (value: T) => T,
+): Record<string, T> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, read(value)]));
+}
+
+/** A source's cut-off: a time a date can hold, above 0; anything else is 0, no cut-off. */
+export function cutoffTime(value: unknown): number {
+  const time = timeOf(value);
+  return time !== undefined && time > 0 ? time : 0;
+}
+
+/**
+ * Every number of the read-back fields inside the bounds of the control that writes it, as a
+ * damaged record can hold anything: a column count of -3 or 1e9 would take the board down.
+ */
+function boundStoredNumbers(fields: Partial<Record<keyof AppStoreState, unknown>>): void {
+  for (const field of Object.keys(FIELD_BOUNDS) as NumberField[]) {
+    if (hasOwn(fields, field)) fields[field] = withinBounds(fields[field], FIELD_BOUNDS[field]!);
+  }
+  if (hasOwn(fields, 'kdsNumColumns')) {
+    const horizontal = hasOwn(fields, 'kdsHorizontalLayout')
+      ? fields.kdsHorizontalLayout === true
+      : defaultAppStoreState().kdsHorizontalLayout;
+    fields.kdsNumColumns = withinBounds(fields.kdsNumColumns, kdsCountBounds(horizontal));
+  }
+  if (hasOwn(fields, 'orderTypePriorityTimes')) {
+    fields.orderTypePriorityTimes = mapValues(
+      fields.orderTypePriorityTimes as Record<string, number>,
+      (minutes) => withinBounds(minutes, PRIORITY_MINUTES),
+    );
+  }
+  if (hasOwn(fields, 'kdsOrdererTypeCutoffs')) {
+    fields.kdsOrdererTypeCutoffs = mapValues(
+      fields.kdsOrdererTypeCutoffs as Record<string, number>,
+      cutoffTime,
+    );
+  }
+}
+
 /** The persisted part of a store state: its fields without the actions. */
 export function pickAppStoreFields(state: AppStoreState): AppStoreState {
   const fields: Partial<Record<keyof AppStoreState, unknown>> = {};
@@ -238,8 +316,9 @@ export function pickAppStoreFields(state: AppStoreState): AppStoreState {
 
 /**
  * The fields of a saved record that the store takes over, checked one by one: a value of the
- * wrong type gives that field's default, a missing field is left out (the store keeps its
- * current value), and names that are no field of the record are ignored.
+ * wrong type gives that field's default, a number outside its bounds is brought into them, a
+ * missing field is left out (the store keeps its current value), and names that are no field of
+ * the record are ignored.
  */
 export function readStoredFields(stored: unknown): Partial<AppStoreState> {
   if (!isPlainRecord(stored)) return {};
@@ -250,6 +329,7 @@ export function readStoredFields(stored: unknown): Partial<AppStoreState> {
     const value = stored[field];
     fields[field] = FIELD_CHECKS[field](value) ? value : defaults[field];
   }
+  boundStoredNumbers(fields);
   if (hasOwn(fields, 'orderWarningPolicy')) {
     // A record of the current version skips the migration, so normalise here as well.
     fields.orderWarningPolicy = normalizeWarningPolicy(fields.orderWarningPolicy);

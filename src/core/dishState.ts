@@ -1,6 +1,6 @@
 // Where a dish stands: cooked, packed, or a header row among the food. The order rules and the
 // round rules both build on these.
-import { isSet, numberOf } from './fieldReads';
+import { isSet, timeOf } from './fieldReads';
 import type { Dish } from './records';
 
 /** A dish test such as `isDishSettled` or `isDishPackSettled`. */
@@ -15,7 +15,7 @@ export function isDishSettled(dish: Dish): boolean {
 }
 
 export function isDishPacked(dish: Dish): boolean {
-  return (numberOf(dish.pack) ?? 0) > 0;
+  return (timeOf(dish.pack) ?? 0) > 0;
 }
 
 export function isDishPackSettled(dish: Dish): boolean {

@@ -91,6 +91,15 @@ describe('isInLoadingRange', () => {
       lastItemAdded: now,
       inside: false,
     },
+    // No date holds these: a needed of -1e20 is no time, not one long past.
+    { name: 'needed -1e20', range: [12, 48], needed: -1e20, lastItemAdded: now, inside: false },
+    {
+      name: 'items added at 1e20 do not keep an old order',
+      range: [2, 1],
+      needed: now - 3 * HOUR,
+      lastItemAdded: 1e20,
+      inside: false,
+    },
   ])('$name', ({ range: [hoursBefore, hoursAfter], needed, lastItemAdded, inside }) => {
     const order = makeOrder({ needed, lastItemAdded, created: now });
     expect(isInLoadingRange(order, { hoursBefore, hoursAfter }, now)).toBe(inside);

@@ -1,11 +1,14 @@
 // Which orders belong on a board of one loading range, and how one re-read order enters it.
-import { numberOf } from './fieldReads';
+import { timeOf } from './fieldReads';
 import type { LoadingRange, Order } from './records';
+import { HOURS_BEFORE, KDS_HOURS_AFTER } from './settingBounds';
 
 const HOUR_MS = 3_600_000;
+/** The live merge keeps at least half an hour after now, also under a shorter setting. */
+const MERGE_MIN_HOURS_AFTER = 0.5;
 
-export const HOURS_BEFORE_LIMITS = [2, 12] as const;
-export const HOURS_AFTER_LIMITS = [0.5, 48] as const;
+export const HOURS_BEFORE_LIMITS = [HOURS_BEFORE.min, HOURS_BEFORE.max] as const;
+export const HOURS_AFTER_LIMITS = [MERGE_MIN_HOURS_AFTER, KDS_HOURS_AFTER.max] as const;
 
 function clamp(value: number, [low, high]: readonly [number, number]): number {
   return Math.min(Math.max(value, low), high);
@@ -30,13 +33,13 @@ export function isInLoadingRange(
   range: LoadingRange,
   now: number = Date.now(),
 ): boolean {
-  const needed = numberOf(order.needed);
+  const needed = timeOf(order.needed);
   if (needed === undefined) return false;
   const window = loadingWindow(range);
   const start = now - window.hoursBefore * HOUR_MS;
   const end = now + window.hoursAfter * HOUR_MS;
   if (needed > end) return false;
-  return needed >= start || (numberOf(order.lastItemAdded) ?? 0) >= start;
+  return needed >= start || (timeOf(order.lastItemAdded) ?? 0) >= start;
 }
 
 /**

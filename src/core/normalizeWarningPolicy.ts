@@ -1,18 +1,12 @@
 // Keeps the order warning's minutes on their steps, in range, and red past yellow.
-import { DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
 import type { OrderWarningPolicy } from './records';
+import { RED_MINUTES, YELLOW_MINUTES, type StepBounds } from './settingBounds';
 
-const MINUTES_STEP = 5;
-const MIN_MINUTES = 5;
-const MAX_MINUTES = 180;
-// Leaves room for red, which must lie at least one step past yellow.
-const MAX_YELLOW_MINUTES = MAX_MINUTES - MINUTES_STEP;
-
-function normalizeMinutes(value: unknown, fallback: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+function normalizeMinutes(value: unknown, bounds: StepBounds): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return bounds.fallback;
   // Math.round sends a value exactly half-way up, as the settings' stepper expects.
-  const rounded = Math.round(value / MINUTES_STEP) * MINUTES_STEP;
-  return Math.min(MAX_MINUTES, Math.max(MIN_MINUTES, rounded));
+  const rounded = Math.round(value / bounds.step) * bounds.step;
+  return Math.min(bounds.max, Math.max(bounds.min, rounded));
 }
 
 /**
@@ -22,13 +16,10 @@ function normalizeMinutes(value: unknown, fallback: number): number {
 export function normalizeWarningPolicy(policy: unknown): OrderWarningPolicy {
   const given: Record<string, unknown> =
     typeof policy === 'object' && policy !== null ? (policy as Record<string, unknown>) : {};
-  const yellowMinutes = Math.min(
-    MAX_YELLOW_MINUTES,
-    normalizeMinutes(given.yellowMinutes, DEFAULT_ORDER_WARNING_POLICY.yellowMinutes),
-  );
+  const yellowMinutes = normalizeMinutes(given.yellowMinutes, YELLOW_MINUTES);
   const redMinutes = Math.max(
-    yellowMinutes + MINUTES_STEP,
-    normalizeMinutes(given.redMinutes, DEFAULT_ORDER_WARNING_POLICY.redMinutes),
+    yellowMinutes + RED_MINUTES.step,
+    normalizeMinutes(given.redMinutes, RED_MINUTES),
   );
   return {
     enabled: Boolean(given.enabled),

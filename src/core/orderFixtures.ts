@@ -28,3 +28,12 @@ export function makeOrder(fields: Partial<Order> = {}): Order {
   const dishes = (fields.dishes ?? [makeDish()]).map((dish) => deepFreeze(dish));
   return deepFreeze({ _id: 'order-1', type: 'pickup', needed: at('12:00'), ...fields, dishes });
 }
+
+/** Times a server can send that no date can hold: each must read as no time at all. */
+export const UNUSABLE_TIMES: readonly { name: string; time: number }[] = Object.freeze([
+  { name: '1e20', time: 1e20 },
+  { name: '-1e20', time: -1e20 },
+  { name: '2^53 + 2', time: 2 ** 53 + 2 },
+  { name: 'one past the last date', time: 8.64e15 + 1 },
+  { name: 'a time in nanoseconds', time: at('12:00') * 1e6 },
+]);

@@ -1,4 +1,4 @@
-import { at, deepFreeze, makeDish, makeOrder } from './orderFixtures';
+import { at, deepFreeze, makeDish, makeOrder, UNUSABLE_TIMES } from './orderFixtures';
 import {
   DEFAULT_ORDER_WARNING_POLICY,
   compareOrders,
@@ -769,4 +769,65 @@ describe('a field of the wrong type reads as absent', () => {
   ])('$name', ({ rule, is }) => {
     expect(rule()).toBe(is);
   });
+});
+
+// A time beyond what a date can hold would make every clock text of it throw; the rules read it as
+// no time, as the board read does.
+describe.each(UNUSABLE_TIMES)('a time of $name reads as absent', ({ time }) => {
+  const open = makeDish({ uid: 'open' });
+  it.each([
+    {
+      name: 'needed falls back to created',
+      rule: () => promisedTime(makeOrder({ needed: time, created: 5000 })),
+      is: 5000,
+    },
+    {
+      name: 'needed and created give no promised time',
+      rule: () => promisedTime(makeOrder({ needed: time, created: time })),
+      is: 0,
+    },
+    {
+      name: 'a dish created then does not move the work time',
+      rule: () =>
+        workTime(makeOrder({ needed: 1000, dishes: [makeDish({ created: time }), open] })),
+      is: 1000,
+    },
+    {
+      name: 'a dish created then is never held',
+      rule: () => isDishHeld(makeDish({ created: time, printHold: 10 }), at('12:00')),
+      is: false,
+    },
+    {
+      name: 'a dish created then has no shown-at time',
+      rule: () => dishShownAt(makeDish({ created: time })),
+      is: null,
+    },
+    {
+      name: 'a dish created then has no elapsed minutes',
+      rule: () => dishElapsedMinutes(makeDish({ created: time }), at('12:00')),
+      is: 0,
+    },
+    {
+      name: 'a pack time then is no pack',
+      rule: () => isDishPacked(makeDish({ pack: time })),
+      is: false,
+    },
+    {
+      name: 'a ready time then leaves the dish revertible',
+      rule: () => isCookRevertible(makeDish({ rd: true, ready: time }), at('12:00')),
+      is: true,
+    },
+    {
+      name: 'a dish created then is no new work',
+      rule: () => hasWorkSince(makeOrder({ dishes: [makeDish({ created: time })] }), 0),
+      is: false,
+    },
+  ])('$name', ({ rule, is }) => {
+    expect(rule()).toBe(is);
+  });
+});
+
+it('the last times a date can hold still count', () => {
+  expect(promisedTime(makeOrder({ needed: 8.64e15, created: 5 }))).toBe(8.64e15);
+  expect(promisedTime(makeOrder({ needed: -8.64e15, created: 5 }))).toBe(-8.64e15);
 });

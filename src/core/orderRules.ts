@@ -15,7 +15,7 @@ import {
   isHeaderRow,
   type DishTest,
 } from './dishState';
-import { isSet, listOf, numberOf, textOf } from './fieldReads';
+import { isSet, listOf, numberOf, textOf, timeOf } from './fieldReads';
 
 // The dish-state predicates are order rules too; they live apart so the round rules can use them.
 export {
@@ -58,18 +58,18 @@ export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object
 
 /** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
 export function dishFireTime(dish: Dish): number {
-  const created = numberOf(dish.created);
+  const created = timeOf(dish.created);
   if (!created) return 0;
   return created + (numberOf(dish.printHold) || 0) * MINUTE_MS;
 }
 
 export function isDishHeld(dish: Dish, now: number = Date.now()): boolean {
-  return Boolean(numberOf(dish.created)) && now < dishFireTime(dish);
+  return Boolean(timeOf(dish.created)) && now < dishFireTime(dish);
 }
 
 /** When a held dish appears: its fire time rounded up to the minute, so it lands with the board clock. */
 export function dishShownAt(dish: Dish): number | null {
-  const created = numberOf(dish.created);
+  const created = timeOf(dish.created);
   if (!created) return null;
   const fire = dishFireTime(dish);
   if (fire <= created) return created;
@@ -86,7 +86,7 @@ export function isWithinRevertWindow(
   now: number,
   minutes: number,
 ): boolean {
-  const at = numberOf(time);
+  const at = timeOf(time);
   if (!at) return true;
   return now - at <= minutes * MINUTE_MS;
 }
@@ -109,7 +109,7 @@ export function isPackRevertible(dish: Dish, now: number = Date.now()): boolean 
 
 /** Negative while the dish is held: the hold countdown. */
 export function dishElapsedMinutes(dish: Dish, now: number = Date.now()): number {
-  const created = numberOf(dish.created);
+  const created = timeOf(dish.created);
   if (!created) return 0;
   return Math.floor((Math.max(now, created) - dishFireTime(dish)) / MINUTE_MS);
 }
@@ -170,8 +170,9 @@ export function orderTag(order: Order): number | null {
 
 // ---- Time bases ----
 
+/** A time no date can hold counts as absent, like a missing one. */
 export function promisedTime(order: Order): number {
-  return numberOf(order.needed) ?? numberOf(order.created) ?? 0;
+  return timeOf(order.needed) ?? timeOf(order.created) ?? 0;
 }
 
 // Records are never changed, so a record's work time under one test is fixed; sorting asks for it
@@ -198,7 +199,7 @@ function computeWorkTime(order: Order, settled: DishTest): number {
   if (promised === 0) return 0;
   let earliest = Infinity;
   for (const dish of listOf(order.dishes)) {
-    if (!numberOf(dish.created) || settled(dish)) continue;
+    if (!timeOf(dish.created) || settled(dish)) continue;
     const fire = dishFireTime(dish);
     if (fire < earliest) earliest = fire;
   }
@@ -222,7 +223,7 @@ export function effectiveNeeded(
 
 export function hasWorkSince(order: Order, since: number, useShownAt = false): boolean {
   return listOf(order.dishes).some((dish) => {
-    const created = numberOf(dish.created);
+    const created = timeOf(dish.created);
     if (!created || isDishSettled(dish)) return false;
     const at = (useShownAt ? dishShownAt(dish) : null) ?? created;
     return at >= since;

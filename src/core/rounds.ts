@@ -1,6 +1,6 @@
 // Rounds: items added to an order after it first went to the kitchen.
 import { isDishPacked, isHeaderRow } from './dishState';
-import { listOf, numberOf, textOf } from './fieldReads';
+import { listOf, textOf, timeOf } from './fieldReads';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */
@@ -11,7 +11,7 @@ export function itemRounds(dishes: readonly Dish[]): number[] {
   let round = 0;
   let previous = 0;
   return dishes.map((dish) => {
-    const created = numberOf(dish.created);
+    const created = timeOf(dish.created);
     if (created) {
       if (previous && created - previous >= ROUND_GAP_MS) round += 1;
       previous = created;
@@ -43,7 +43,7 @@ export function splitRounds(order: Order): readonly Order[] {
 
 export function roundArrival(order: Order): number {
   for (const dish of listOf(order.dishes)) {
-    const created = numberOf(dish.created);
+    const created = timeOf(dish.created);
     if (created) return created;
   }
   return 0;

@@ -87,6 +87,14 @@ describe('playArrivalSound', () => {
       file: 'chime-items-added.wav',
       gain: 1,
     },
+    {
+      name: 'a volume named after an inherited member plays high',
+      kind: 'newOrder',
+      volume: 'constructor' as SoundVolume,
+      tone: 'chime',
+      file: 'chime-new-order.wav',
+      gain: 1,
+    },
   ])('$name', ({ kind, volume, tone, file, gain }) => {
     playArrivalSound(kind, volume, tone as SoundTone);
     expect(made).toHaveLength(1);

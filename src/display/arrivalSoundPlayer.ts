@@ -62,7 +62,7 @@ export function playArrivalSound(kind: ArrivalKind, volume: SoundVolume, tone: S
       player = createSoundPlayer(SOUND_ASSETS[isTone(tone) ? tone : 'chime'][kind]);
       players.set(key, player);
     }
-    player.setVolume(SOUND_GAINS[volume] ?? SOUND_GAINS.high);
+    player.setVolume(Object.hasOwn(SOUND_GAINS, volume) ? SOUND_GAINS[volume] : SOUND_GAINS.high);
     player.rewind();
     player.play();
   } catch {

@@ -3,7 +3,7 @@
 import { kitchenName } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
 import { t } from '../i18n';
-import { kdsApi } from '../services/orderApi';
+import { kdsApi, type WriteAnswer } from '../services/orderApi';
 import { alertError, confirmDialog } from '../shell/alerts';
 
 export interface ConfirmActionOptions<T> {
@@ -59,7 +59,7 @@ export const KINDS: Readonly<
       title: string;
       message: string;
       failure: string;
-      request: (orderId: string, dishes: Dish[]) => Promise<Order>;
+      request: (orderId: string, dishes: Dish[]) => Promise<WriteAnswer>;
     }
   >
 > = {
@@ -96,7 +96,10 @@ export function confirmRevert(
     confirmLabel: t('common.undo'),
     destructive: true,
     submit: () => texts.request(orderId, [currentDish()]),
-    onDone,
+    // Null: the reply was about another order, which has been read afresh instead; no failure.
+    onDone: (updated) => {
+      if (updated) onDone(updated);
+    },
     onSettled,
     failure: t(texts.failure),
   });

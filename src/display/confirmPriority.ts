@@ -19,7 +19,10 @@ export function confirmPriority(
     confirmLabel: t(bump ? 'priority.bump' : 'common.clear'),
     destructive: !bump,
     submit: () => orderApi.setPriority(order._id, bump),
-    onDone,
+    // Null: the reply was about another order, which has been read afresh instead; no failure.
+    onDone: (updated) => {
+      if (updated) onDone(updated);
+    },
     onSettled,
     failure: t(bump ? 'priority.bumpFailed' : 'priority.clearFailed'),
   });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dishElapsedMinutes } from '../core/orderRules';
+import { timeOf } from '../core/fieldReads';
 import { getFormattedModifiers } from '../core/modifierText';
 import type { Dish } from '../core/records';
 import { IconSymbol, type IconSymbolName } from '../theme/IconSymbol';
@@ -64,7 +65,8 @@ export function DishNoteRow({ icon, text, fs, size }: DishNoteRowProps) {
 export function ElapsedBadge({ dish, fs }: { dish: Dish; fs: FontScale }) {
   const { t } = useTranslation();
   const now = useBoardNow();
-  if (!dish.created) return null;
+  // No badge without an entry time, nor for one that no date can hold.
+  if (!timeOf(dish.created)) return null;
   const minutes = dishElapsedMinutes(dish, now);
   let label: string;
   let tone: { color: string; backgroundColor: string };

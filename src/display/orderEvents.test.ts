@@ -5,6 +5,7 @@ import type { Order, OrderEvent } from '../core/records';
 import { ApiError, NetworkError } from '../services/apiClient';
 import { orderApi } from '../services/orderApi';
 import { asOwnEvent } from '../services/ownEvents';
+import { noteServerDate, resetServerTimeForTests } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import {
   MAX_ORDER_FETCHES,
@@ -13,6 +14,7 @@ import {
   changesBoard,
   invalidateOrders,
   onOrderEvent,
+  rereadOrder,
   resetOrderEventsForTests,
 } from './orderEvents';
 import { makeTestQueryClient } from './testing/queryClient';
@@ -59,6 +61,7 @@ const event = (orderId: string, fields: Partial<OrderEvent> = {}): OrderEvent =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   resetOrderEventsForTests();
+  resetServerTimeForTests();
   getForBoard.mockReset();
   announce.mockReset();
   server = new Map();
@@ -109,6 +112,19 @@ describe('onOrderEvent', () => {
     expect(readIds()).toEqual(['o2']);
     expect(boardIds(NARROW)).toEqual(['o1', 'o2']);
   });
+
+  it.each(['..', '.', '%2e%2E'])(
+    'an event for order "%s", which no request can name, records nothing and reads nothing',
+    async (orderId) => {
+      const invalidate = jest.spyOn(cache, 'invalidateQueries');
+      seed(NARROW, [order('o1')]);
+      onOrderEvent(cache, BIZ, event(orderId, { event: 'newOrder' }));
+      await wait(REFETCH_COALESCE_MS * 3);
+      expect(announce).not.toHaveBeenCalled();
+      expect(getForBoard).not.toHaveBeenCalled();
+      expect(invalidate).not.toHaveBeenCalled();
+    },
+  );
 
   it('ten events for one order give one read at once and exactly one more after the cool-down', async () => {
     server.set('o1', order('o1'));
@@ -346,6 +362,72 @@ describe('a single-order read', () => {
 
     await wait(REFETCH_COALESCE_MS);
     expect(readIds()).toEqual(['o1', 'o1']);
+    expect(board(NARROW)![0].tag).toBe(2);
+  });
+});
+
+describe('a device clock that is off', () => {
+  const httpDate = (time: number) => new Date(time).toUTCString();
+
+  it.each([
+    { name: 'three hours ahead', skew: 3 * HOUR },
+    { name: 'a day behind', skew: -24 * HOUR },
+  ])(
+    '$name keeps a changed order on the board, its range taken from the server’s time',
+    async ({ skew }) => {
+      seed(NARROW, [order('o1'), order('o2')]);
+      server.set('o1', order('o1', { tag: 5 }));
+      jest.setSystemTime(NOW + skew);
+      noteServerDate(httpDate(NOW));
+      onOrderEvent(cache, BIZ, event('o1'));
+      server.set('o3', order('o3'));
+      onOrderEvent(cache, BIZ, event('o3', { event: 'newOrder' }));
+      await flush();
+      expect(boardIds(NARROW)).toEqual(['o1', 'o2', 'o3']);
+      expect(board(NARROW)![0].tag).toBe(5);
+    },
+  );
+});
+
+describe('rereadOrder', () => {
+  it('settles once the order has been merged into the boards', async () => {
+    seed(NARROW, [order('o1')]);
+    server.set('o1', order('o1', { tag: 3 }));
+    let settled = false;
+    void rereadOrder(cache, BIZ, 'o1').then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(true);
+    expect(board(NARROW)![0].tag).toBe(3);
+  });
+
+  it.each([
+    { name: 'gone', reply: () => Promise.reject(new ApiError('Order not found', 404)) },
+    { name: 'failing', reply: () => Promise.reject(new ApiError('Internal error', 500)) },
+  ])('settles, and never fails, when the read finds the order $name', async ({ reply }) => {
+    getForBoard.mockImplementation(reply);
+    await expect(rereadOrder(cache, BIZ, 'o1')).resolves.toBeUndefined();
+  });
+
+  it('asked while a read of the order runs, waits for the one more read after the cool-down', async () => {
+    seed(NARROW, [order('o1')]);
+    const first = deferred<Order>();
+    getForBoard.mockReturnValueOnce(first.promise);
+    onOrderEvent(cache, BIZ, event('o1'));
+    await flush();
+    let settled = false;
+    void rereadOrder(cache, BIZ, 'o1').then(() => (settled = true));
+    // Then the board load's one more read is asked for too: the wait stays with the ask.
+    const load = deferred<Order[]>();
+    void cache.fetchQuery({ queryKey: NARROW, queryFn: () => load.promise, staleTime: 0 });
+    first.resolve(order('o1', { tag: 1 }));
+    await flush();
+    expect(settled).toBe(false);
+
+    server.set('o1', order('o1', { tag: 2 }));
+    load.resolve([order('o1')]);
+    await wait(REFETCH_COALESCE_MS);
+    expect(readIds()).toEqual(['o1', 'o1']);
+    expect(settled).toBe(true);
     expect(board(NARROW)![0].tag).toBe(2);
   });
 });

@@ -6,6 +6,8 @@ import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import type { Order, OrderEvent } from '../core/records';
 import { ApiError, mergeIntoLoadingRange, orderApi } from '../services';
 import { readPastOwnWrites, unlessOwnEvent } from '../services/ownEvents';
+import { isUsableId } from '../services/pathSegment';
+import { serverNow } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import { setBoardData } from './boardCache';
 import { boardKeyRange, ordersQueryKey } from './boardKeys';
@@ -24,6 +26,8 @@ export interface OrderJob {
   cache: QueryClient;
   bizId: string;
   orderId: string;
+  /** Callers waiting for a read that began after their ask; told when it has ended. */
+  waiters?: (() => void)[];
 }
 
 // One set for the whole process; a business change leaves it alone, so jobs of the old business
@@ -56,6 +60,8 @@ export function changesBoard(event: string | null | undefined): boolean {
 export function onOrderEvent(cache: QueryClient, bizId: string, event: OrderEvent): void {
   const { orderId, event: name, eventId } = event;
   if (!changesBoard(name)) return;
+  // An id that no request can name: reading it would read another path ("/v2/order/orders/..").
+  if (orderId && !isUsableId(orderId)) return;
   // Before the own-event test: the arrival counts even when the re-read is held or dropped.
   if (orderId) announceArrival(orderId, name, eventId);
   unlessOwnEvent(eventId, () => {
@@ -97,14 +103,33 @@ export function invalidateOrders(cache: QueryClient, bizId: string): void {
 
 /** Re-reads one order and merges it into every cached board of the business. */
 export function refreshOrder(cache: QueryClient, bizId: string, orderId: string): void {
-  const key = jobKey(bizId, orderId);
+  askFor({ cache, bizId, orderId });
+}
+
+/**
+ * `refreshOrder` that settles once a read of the order begun after this call has ended, however it
+ * ended: merged, gone, or failed and handed to a reload. It never fails.
+ */
+export function rereadOrder(cache: QueryClient, bizId: string, orderId: string): Promise<void> {
+  return new Promise((resolve) => askFor({ cache, bizId, orderId, waiters: [resolve] }));
+}
+
+function askFor(job: OrderJob): void {
+  const key = jobKey(job.bizId, job.orderId);
   if (busyOrders.has(key)) {
-    ordersAskedAgain.set(key, { cache, bizId, orderId });
+    // The read under way may have begun before the ask: its waiters wait for the one more read.
+    const earlier = ordersAskedAgain.get(key)?.waiters ?? [];
+    ordersAskedAgain.set(key, { ...job, waiters: [...earlier, ...(job.waiters ?? [])] });
     return;
   }
   busyOrders.add(key);
-  queue.push({ cache, bizId, orderId });
+  queue.push(job);
   drainOrderQueue();
+}
+
+function release(job: OrderJob): void {
+  // Emptied in place: a job asked again after a stale read is the same object.
+  for (const waiter of job.waiters?.splice(0) ?? []) waiter();
 }
 
 /** Starts queued reads, first in first out, while fewer than the limit are under way. */
@@ -115,13 +140,14 @@ export function drainOrderQueue(): void {
     fetchesUnderWay += 1;
     const settled = () => {
       fetchesUnderWay -= 1;
+      release(job);
       drainOrderQueue();
       afterCoolDown(() => {
         busyOrders.delete(key);
         const again = ordersAskedAgain.get(key);
         if (again) {
           ordersAskedAgain.delete(key);
-          refreshOrder(again.cache, again.bizId, again.orderId);
+          askFor(again);
         }
       });
     };
@@ -155,7 +181,8 @@ export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void>
   if (order && order.seller?.id !== bizId) return;
 
   try {
-    const now = Date.now();
+    // The board was read around the server's now; a device clock hours off would drop the order.
+    const now = serverNow();
     notifyManager.batch(() => {
       for (const query of cache.getQueryCache().findAll({ queryKey: ordersQueryKey(bizId) })) {
         const range = boardKeyRange(query.queryKey);
@@ -174,8 +201,9 @@ export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void>
 
   // A full load that began before the device's newest write may land after this merge with an
   // older copy; one more read after the cool-down puts the newer one back.
+  // An ask made meanwhile already brings that read, and keeps its own waiters.
   if (stale || cache.isFetching({ queryKey: ordersQueryKey(bizId) }) > 0) {
-    ordersAskedAgain.set(key, job);
+    if (!ordersAskedAgain.has(key)) ordersAskedAgain.set(key, job);
   }
 }
 
@@ -186,6 +214,7 @@ export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void>
 export function resetOrderEventsForTests(): void {
   for (const timer of coolDowns) clearTimeout(timer);
   coolDowns.clear();
+  for (const job of [...queue, ...ordersAskedAgain.values()]) release(job);
   busyBizs.clear();
   bizsAskedAgain.clear();
   busyOrders.clear();

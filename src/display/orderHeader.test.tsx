@@ -99,12 +99,24 @@ describe('header texts', () => {
       addedAt: 0,
       time: at('11:05'),
     },
+    {
+      name: 'created when needed is past the last date',
+      order: { needed: 1e20, created: at('11:05') },
+      addedAt: undefined,
+      time: at('11:05'),
+    },
   ])('time line: $name', ({ order, addedAt, time }) => {
     expect(timeLabelText(makeOrder(order), addedAt)).toBe(formatClockTime(time, { padHour: true }));
   });
 
-  it('an order without any time shows none', () => {
-    expect(timeLabelText(makeOrder({ needed: null, created: null }))).toBe('');
+  it.each([
+    { name: 'without any time', order: { needed: null, created: null } },
+    {
+      name: 'with times in nanoseconds only',
+      order: { needed: at('12:00') * 1e6, created: -1e20 },
+    },
+  ])('an order $name shows none', ({ order }) => {
+    expect(timeLabelText(makeOrder(order))).toBe('');
   });
 });
 

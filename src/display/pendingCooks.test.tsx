@@ -142,7 +142,7 @@ describe('orderUpNow', () => {
     const reply = deferred<Order>();
     orderUp.mockReturnValue(reply.promise);
 
-    let answer: Order | undefined;
+    let answer: Order | null | undefined;
     await act(async () => {
       void orderUpNow('o1', [burger], putInBoard).then((value) => (answer = value));
     });

@@ -5,7 +5,7 @@ import { create } from 'zustand';
 
 import { hasUid } from '../core/dishIdentity';
 import type { Dish, Order, PendingCook } from '../core/records';
-import { kdsApi } from '../services';
+import { kdsApi, type WriteAnswer } from '../services';
 
 export type { PendingCook } from '../core/records';
 
@@ -33,14 +33,15 @@ function removePending(entry: PendingCook): void {
 
 /**
  * Orders the dishes up. The update callback gets the server's copy; the failure callback runs
- * before a failed request's error is passed on.
+ * before a failed request's error is passed on. Answers null when the reply was about another
+ * order: the order has then been read afresh into the boards instead.
  */
 export async function orderUpNow(
   orderId: string,
   dishes: Dish[],
   onUpdate: (order: Order) => void,
   onFailure?: (error: unknown) => void,
-): Promise<Order> {
+): Promise<WriteAnswer> {
   const unnamed = dishes.filter((dish) => !hasUid(dish));
   const entry: PendingCook = {
     orderId,
@@ -49,7 +50,7 @@ export async function orderUpNow(
     at: Date.now(),
   };
   addPending(entry);
-  let updated: Order;
+  let updated: WriteAnswer;
   try {
     updated = await kdsApi.orderUp(orderId, dishes);
   } catch (error) {
@@ -66,7 +67,7 @@ export async function orderUpNow(
     // Queued first so the overlay goes even when the update throws; the batch flushes either way,
     // and the server's copy and the overlay's end reach the boards in one redraw.
     notifyManager.schedule(() => removePending(entry));
-    onUpdate(updated);
+    if (updated) onUpdate(updated);
   });
   return updated;
 }

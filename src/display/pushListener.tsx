@@ -22,12 +22,14 @@ import type { NotificationPermission } from '../services/push';
 import { alertMessage } from '../shell/alerts';
 import { onOrderEvent } from './orderEvents';
 import { useKdsRealtime } from './realtime';
+import { useWrittenOrderRereads } from './useWrittenOrderRereads';
 
 export const PUSH_REGISTRATION_RETRY_MS = 60000;
 
 /** The live updates of an open display; shows nothing. */
 export function KdsNotificationListener(): null {
   useKdsRealtime();
+  useWrittenOrderRereads();
   useKdsNotificationOrderListener();
   usePushTokenRegistration();
   return null;

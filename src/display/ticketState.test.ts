@@ -57,10 +57,16 @@ describe('ticket state of a board', () => {
     expect(store.getState().tickets.get('one')).toBe(one);
   });
 
-  it('takes ticket keys that an object would not hold as its own', () => {
-    const store = createTicketStateStore();
-    expect(store.getState().tickets.get('__proto__')).toBeUndefined();
-    store.getState().toggle('__proto__', a);
-    expect(selectedUids(store, '__proto__')).toEqual(['a']);
-  });
+  // Ticket keys are order ids, server text: a name of a record's inherited member is a key too.
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'a ticket keyed %s starts idle and keeps its own selection',
+    (key) => {
+      const store = createTicketStateStore();
+      expect(store.getState().tickets.get(key)).toBeUndefined();
+      store.getState().toggle(key, a);
+      expect(selectedUids(store, key)).toEqual(['a']);
+      store.getState().clearSelection(key);
+      expect(store.getState().tickets.size).toBe(0);
+    },
+  );
 });

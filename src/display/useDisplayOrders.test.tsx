@@ -325,7 +325,7 @@ describe('useDisplayOrders', () => {
       await flush();
 
       await advance(5000);
-      let request: Promise<Order> | undefined;
+      let request: Promise<Order | null> | undefined;
       await act(async () => {
         request = orderUpNow('o1', [dish], result.current.onUpdate);
       });

@@ -1,3 +1,4 @@
+import { UNUSABLE_TIMES } from '../core/orderFixtures';
 import { compareText, formatClockTime, formatDateTime } from './format';
 import { applyLanguage } from './index';
 
@@ -65,6 +66,21 @@ describe('formatDateTime', () => {
   ])('$name', ({ language, text }) => {
     applyLanguage(language);
     expect(plain(formatDateTime(new Date(at(21, 5))))).toBe(text);
+  });
+});
+
+// The Intl formatters throw a RangeError on these, which took the whole display down.
+describe.each([
+  ...UNUSABLE_TIMES,
+  { name: 'NaN', time: NaN },
+  { name: 'Infinity', time: Infinity },
+])('a time of $name', ({ time }) => {
+  it.each(['en', 'ja'])('gives an empty text in %s', (language) => {
+    applyLanguage(language);
+    expect(formatClockTime(time)).toBe('');
+    expect(formatClockTime(time, { padHour: true })).toBe('');
+    expect(formatDateTime(time)).toBe('');
+    expect(formatDateTime(new Date(time))).toBe('');
   });
 });
 

@@ -1,4 +1,6 @@
-// Times, dates and text sorting in the app's language, with the Intl formatters kept.
+// Times, dates and text sorting in the app's language, with the Intl formatters kept. A time no
+// date can hold gives an empty text instead of the RangeError that would take the screen down.
+import { timeOf } from '../core/fieldReads';
 import { formatLocale } from './index';
 
 export type ClockTimeOptions = { padHour?: boolean };
@@ -18,6 +20,7 @@ function dateFormat(locale: string, name: string, options: Intl.DateTimeFormatOp
 }
 
 export function formatClockTime(time: number, options: ClockTimeOptions = {}): string {
+  if (timeOf(time) === undefined) return '';
   const padHour = options.padHour ?? false;
   // hourCycle, not hour12: hour12 picks h11 in ja and zh, which shows half past midnight as 0:30.
   return dateFormat(formatLocale(), padHour ? 'clock2' : 'clock', {
@@ -28,13 +31,15 @@ export function formatClockTime(time: number, options: ClockTimeOptions = {}): s
 }
 
 export function formatDateTime(date: Date | number): string {
+  const time = date instanceof Date ? date.getTime() : date;
+  if (timeOf(time) === undefined) return '';
   return dateFormat(formatLocale(), 'dateTime', {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
-  }).format(date);
+  }).format(time);
 }
 
 export function compareText(a: string, b: string, options?: Intl.CollatorOptions): number {

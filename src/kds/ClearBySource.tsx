@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import type { OrdererType } from '../core/records';
 import { styles as displayStyles } from '../display/displayStyles';
 import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
 import { ALERT_COLOR } from '../display/palette';
 import { formatClockTime } from '../i18n/format';
+import { sourceCutoff } from './buildBoard';
 import { ORDERER_TYPE_OPTIONS } from './OrderSourceFilter';
 
 const CUTOFF_COLOR = '#F59E0B';
@@ -22,14 +22,8 @@ const LAYOUT: ModalCardLayout = {
   fitContent: true,
 };
 
-/** A source's cut-off; a stored value outside the table, or none, counts as no cut-off. */
-function cutoffOf(cutoffs: Readonly<Record<number, number>>, source: OrdererType): number {
-  const value = cutoffs[source];
-  return typeof value === 'number' && value > 0 ? value : 0;
-}
-
 export function hasAnyCutoff(cutoffs: Readonly<Record<number, number>>): boolean {
-  return ORDERER_TYPE_OPTIONS.some((option) => cutoffOf(cutoffs, option.value) > 0);
+  return ORDERER_TYPE_OPTIONS.some((option) => sourceCutoff(cutoffs, option.value) > 0);
 }
 
 /** "Clear...": per order source, hide the tickets promised before a cut-off on this device. */
@@ -75,7 +69,7 @@ function ClearDialog({ onClose }: { onClose: () => void }) {
       >
         <Text style={styles.subtitle}>{t('clearOrders.subtitle')}</Text>
         {ORDERER_TYPE_OPTIONS.map((option) => {
-          const cutoff = cutoffOf(cutoffs, option.value);
+          const cutoff = sourceCutoff(cutoffs, option.value);
           const label = t(option.labelKey);
           return (
             <View key={option.value} style={styles.row}>

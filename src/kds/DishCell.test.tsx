@@ -77,6 +77,12 @@ describe('elapsed badge', () => {
     expect(flat(screen.getByText("31'").props.style).color).toBe(ALERT_COLOR);
   });
 
+  it('an entry time that no date can hold shows none', async () => {
+    await showDish(makeDish({ created: 1e20, name: 'Soup' }), created);
+    expect(screen.getByText('Soup')).toBeOnTheScreen();
+    expect(screen.queryByText(/'$/)).toBeNull();
+  });
+
   it('a cooked dish shows none; an open header row with a time does', async () => {
     await showDish(makeDish({ created, rd: true, ready: created, name: 'Soup' }), created + MINUTE);
     expect(screen.queryByText("1'")).toBeNull();

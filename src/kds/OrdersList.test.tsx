@@ -10,7 +10,22 @@ import { makeTestQueryClient } from '../display/testing/queryClient';
 import { useColumnReporter } from '../display/viewability';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { i18n } from '../i18n';
+import { reportError } from '../shell/monitoring';
 import { OrdersList, type OrdersListProps } from './OrdersList';
+
+// A card that throws while drawing: its header's clock text fails for this one time.
+const THROWING_TIME = 1_234_567;
+jest.mock('../i18n/format', () => {
+  const actual = jest.requireActual('../i18n/format');
+  return {
+    ...actual,
+    formatClockTime: (time: number, options: object) => {
+      if (time === 1_234_567) throw new RangeError('Invalid time value');
+      return actual.formatClockTime(time, options);
+    },
+  };
+});
+jest.mock('../shell/monitoring', () => ({ reportError: jest.fn() }));
 
 // The header's reservation query keeps its cache time after the test; clearing ends its timer.
 const clients: ReturnType<typeof makeTestQueryClient>[] = [];
@@ -60,6 +75,29 @@ it.each([false, true])('no tickets: only the empty card (horizontal %s)', async 
   expect(screen.getByText('No orders to display')).toBeOnTheScreen();
   expect(screen.getByText('Or adjust settings to show different orders.')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('ticket')).toHaveLength(0);
+});
+
+describe('a card that throws', () => {
+  const withBroken = tickets.map((ticket, i) =>
+    i === 3 ? { ...ticket, order: { ...ticket.order, needed: THROWING_TIME } } : ticket,
+  );
+
+  it.each([
+    { name: 'the vertical layout', props: {} },
+    { name: 'the horizontal layout', props: { horizontal: true, numColumns: 2 } },
+    {
+      name: 'a ticket being moved',
+      props: { reorder: { reorderingKey: 't0', onStartReorder: jest.fn(), onPlaceAt: jest.fn() } },
+    },
+  ])('leaves its number and a line, and every other card, in $name', async ({ props }) => {
+    jest.mocked(reportError).mockClear();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showList({ tickets: withBroken, ...props });
+    expect(screen.getAllByTestId('ticket')).toHaveLength(6);
+    expect(screen.getByText('#3')).toBeOnTheScreen();
+    expect(screen.getByText("Can't show this ticket")).toBeOnTheScreen();
+    expect(reportError).toHaveBeenCalledWith(expect.any(RangeError), expect.any(String));
+  });
 });
 
 describe('moving a ticket in the vertical layout', () => {

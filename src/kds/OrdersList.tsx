@@ -17,6 +17,7 @@ import {
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { styles as displayStyles } from '../display/displayStyles';
+import { withTicketBoundary } from '../display/TicketBoundary';
 import {
   useColumnReporter,
   useColumnScroll,
@@ -27,6 +28,9 @@ import {
 } from '../display/viewability';
 import type { BoardScrollHandle } from '../display/viewport';
 import { KDSOrderCell } from './KDSOrderCell';
+
+// One card that cannot be drawn must not take the board down.
+const GuardedKDSOrderCell = withTicketBoundary(KDSOrderCell);
 
 /** Room below the last ticket. */
 const LIST_END_ROOM = 60;
@@ -169,7 +173,7 @@ function MasonryList({
   const renderItem = useCallback(
     ({ item }: { item: Ticket }) => (
       <View style={cellStyle}>
-        <KDSOrderCell
+        <GuardedKDSOrderCell
           ticketKey={item.key}
           order={item.order}
           addedAt={item.addedAt}
@@ -232,7 +236,7 @@ function MovingColumns({
         <View key={c} style={[styles.column, { paddingHorizontal: columnGap / 2 }]}>
           {column.map(({ ticket, index }) => {
             const card = (
-              <KDSOrderCell
+              <GuardedKDSOrderCell
                 ticketKey={ticket.key}
                 order={ticket.order}
                 addedAt={ticket.addedAt}
@@ -300,7 +304,7 @@ export function HorizontalList({
       <View style={[styles.hColumn, { width: length, paddingLeft: columnGap, gap: rowGap }]}>
         {item.tickets.map((ticket, position) => {
           const card = (
-            <KDSOrderCell
+            <GuardedKDSOrderCell
               ticketKey={ticket.key}
               order={ticket.order}
               addedAt={ticket.addedAt}

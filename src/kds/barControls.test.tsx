@@ -109,4 +109,14 @@ describe('ClearBySource', () => {
     await render(<ClearBySource />);
     expect(screen.queryByTestId('cutoff-dot')).toBeNull();
   });
+
+  // Formatting it threw a RangeError the moment the dialog opened.
+  it('takes a cut-off no date can hold for none, and opens', async () => {
+    useAppStore.setState({ kdsOrdererTypeCutoffs: { 0: 1e20, 1: NOW, 2: 0 } });
+    await render(<ClearBySource />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear...' }));
+    expect(screen.getAllByText('No cutoff')).toHaveLength(2);
+    expect(screen.getByText('Only orders after 09:05 AM')).toBeOnTheScreen();
+    expect(disabled('Dorvinka: Reset')).toBe(true);
+  });
 });

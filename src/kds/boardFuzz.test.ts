@@ -1,8 +1,10 @@
 // Fuzzed server records through the app's own path: the board read, both board builders under every
 // option set, the order and round rules, and the single-order merge. Nothing may throw, and every
-// ticket shows dishes of its own order only. FUZZ_SEED=<seed> replays a run.
+// ticket shows dishes of its own order only, and its time line draws whatever time the server sent.
+// FUZZ_SEED=<seed> replays a run.
 import * as fc from 'fast-check';
 
+import { MAX_TIME_MS } from '../core/fieldReads';
 import { mergeIntoLoadingRange, mergeUpdatedOrder } from '../core/loadingRange';
 import { getFormattedModifiers } from '../core/modifierText';
 import {
@@ -33,8 +35,9 @@ import {
   withoutHeldDishes,
   workTime,
 } from '../core/orderRules';
-import type { Order, Ticket } from '../core/records';
+import type { Dish, Order, Ticket } from '../core/records';
 import { packedLast, roundRows, roundTickets, unpackedOnly } from '../core/rounds';
+import { timeLabelText } from '../display/headerTexts';
 import { buildPrepBoard, type PrepBoardOptions } from '../prep/buildPrepBoard';
 import { packPlan } from '../prep/packRules';
 import { readBoard, readOrder } from '../services/readRecords';
@@ -72,6 +75,19 @@ const fields = <T extends Record<string, fc.Arbitrary<unknown>>>(shape: T) =>
   fc.record(shape, { requiredKeys: [] });
 
 const time = fc.integer({ min: NOW - 8 * HOUR, max: NOW + 4 * HOUR });
+// Now and then a time from anywhere in the number range: past what a date holds, in nanoseconds.
+const anyTime = fc.oneof(
+  { weight: 6, arbitrary: time },
+  { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(1e20, -1e20, 2 ** 53 + 2, MAX_TIME_MS, MAX_TIME_MS + 1, NOW * 1e6),
+  },
+);
 const text = fc.constantFrom('Burger', ' Soup ', '', 'Ann', 'x');
 const count = fc.integer({ min: 0, max: 4 });
 
@@ -99,12 +115,12 @@ const dish = fc.oneof(
     arbitrary: fc.record(
       {
         uid: maybe(fc.string({ minLength: 1, maxLength: 2 })),
-        created: maybe(fc.oneof(time, fc.constant(0))),
+        created: maybe(fc.oneof(anyTime, fc.constant(0))),
         printHold: maybe(fc.integer({ min: 0, max: 30 })),
         prints: maybe(fc.array(maybe(fc.constantFrom(0, 1, 2, 3, 4, 14)), { maxLength: 3 })),
         rd: maybe(fc.boolean()),
-        ready: maybe(time),
-        pack: maybe(fc.oneof(fc.constant(0), time)),
+        ready: maybe(anyTime),
+        pack: maybe(fc.oneof(fc.constant(0), anyTime)),
         indic: maybe(fc.boolean()),
         seat: maybe(count),
         customer_name: maybe(text),
@@ -131,8 +147,8 @@ const order = fc.record(
     type: maybe(
       fc.constantFrom('dinein', 'Dine-In', 'pickup', 'delivery', 'catering', 'constructor'),
     ),
-    needed: maybe(fc.option(time)),
-    created: maybe(fc.option(time)),
+    needed: maybe(fc.option(anyTime)),
+    created: maybe(fc.option(anyTime)),
     platform: maybe(fc.constantFrom('pos', 'POS', 'Uber', null)),
     od: maybe(text),
     orderer: maybe(fields({ type: maybe(fc.constantFrom(0, 1, 2)), name: maybe(text) })),
@@ -146,7 +162,7 @@ const order = fc.record(
     tag: maybe(count),
     sta: maybe(fc.constantFrom(1, 2, 3)),
     note: maybe(text),
-    lastItemAdded: maybe(time),
+    lastItemAdded: maybe(anyTime),
     seller: maybe(fields({ id: maybe(fc.constantFrom('biz-1', 'biz-2')) })),
   },
   { requiredKeys: ['_id', 'dishes'] },
@@ -195,6 +211,8 @@ const PREP_OPTIONS: PrepBoardOptions[] = flags(5).map(
 function expectOwnDishes(tickets: readonly Ticket[], byId: ReadonlyMap<string, Order>): void {
   const keys = new Set<string>();
   for (const ticket of tickets) {
+    // The header's clock text: a time no date holds threw here and blanked the display.
+    timeLabelText(ticket.order, ticket.addedAt);
     expect(keys.has(ticket.key)).toBe(false);
     keys.add(ticket.key);
     const source = byId.get(ticket.order._id);
@@ -226,6 +244,7 @@ function applyRules(order: Order): void {
   isLate(order, 20, NOW);
   hasWorkSince(order, NOW - HOUR, true);
   getFormattedType(order);
+  timeLabelText(order);
   excludedOrderDishes(order, [0]);
   withoutHeldDishes(order, NOW);
   reservationTableName(order.reservation);
@@ -245,6 +264,19 @@ function applyRules(order: Order): void {
     dishSeat(order, d);
     dishGuestLabel(order, d);
     getFormattedModifiers(d.modifiers);
+  }
+}
+
+/** A time field as the board read hands it on: absent, or a time a date can hold. */
+function expectUsableTimes(order: Order): void {
+  const times = (record: Order | Dish, fields: readonly string[]) =>
+    fields.map((field) => (record as unknown as Record<string, unknown>)[field]);
+  const all = [
+    ...times(order, ['needed', 'created', 'lastItemAdded']),
+    ...order.dishes.flatMap((d) => times(d, ['created', 'ready', 'pack'])),
+  ];
+  for (const value of all) {
+    if (value != null) expect(Math.abs(value as number)).toBeLessThanOrEqual(MAX_TIME_MS);
   }
 }
 
@@ -281,7 +313,10 @@ describe(`fuzzed server records (seed ${SEED})`, () => {
         for (const options of PREP_OPTIONS) {
           expectOwnDishes(buildPrepBoard(orders, options).tickets, byId);
         }
-        for (const o of orders) applyRules(o);
+        for (const o of orders) {
+          expectUsableTimes(o);
+          applyRules(o);
+        }
         // The rules take a record built in memory too, wrong types and all.
         for (const raw of entries) if (hasOrderFrame(raw)) applyRules(raw);
 

@@ -210,6 +210,12 @@ describe('buildBoard: cut-offs', () => {
       cutoffs: { 0: CUTOFF, 1: CUTOFF, 2: CUTOFF },
       shown: true,
     },
+    {
+      name: 'a cut-off no date can hold clears nothing',
+      order: online('o', at('11:00'), [makeDish({ created: at('10:50') })]),
+      cutoffs: { 2: 1e20 },
+      shown: true,
+    },
   ])('$name', ({ order, cutoffs, targets = [], shown }) => {
     const fields = { ordererTypeCutoffs: cutoffs, dishPrintStationsFilter: targets };
     expect(keys([order], fields)).toEqual(shown ? ['o'] : []);

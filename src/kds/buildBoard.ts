@@ -11,6 +11,7 @@ import {
   promisedTime,
   withoutHeldDishes,
 } from '../core/orderRules';
+import { cutoffTime } from '../core/appStoreState';
 import { roundTickets } from '../core/rounds';
 import type {
   Dish,
@@ -65,10 +66,15 @@ function isShownOrder(order: Order, options: BoardOptions): boolean {
   return matchesOrderTypes(order, options.orderTypeFilter);
 }
 
-function cutoffFor(options: BoardOptions, source: number): number {
-  // Sources are small integers, but the map comes from stored settings: read own keys only.
-  const cutoffs = options.ordererTypeCutoffs;
-  return Object.hasOwn(cutoffs, source) ? (cutoffs[source] ?? 0) : 0;
+/**
+ * A source's cut-off, 0 for none; the dialog shows the same. Sources are small integers, but the
+ * map comes from stored settings: only own keys count.
+ */
+export function sourceCutoff(
+  cutoffs: Readonly<Partial<Record<number, number>>>,
+  source: number,
+): number {
+  return Object.hasOwn(cutoffs, source) ? cutoffTime(cutoffs[source]) : 0;
 }
 
 export function buildBoard(orders: readonly Order[], options: BoardOptions): Board {
@@ -95,7 +101,7 @@ export function buildBoard(orders: readonly Order[], options: BoardOptions): Boa
         // Every unsettled dish left was held back.
         if (isCooked(shown)) continue;
         if (source !== undefined && source !== null) {
-          const cutoff = cutoffFor(options, source);
+          const cutoff = sourceCutoff(options.ordererTypeCutoffs, source);
           if (
             cutoff > 0 &&
             promisedTime(shown) < cutoff &&

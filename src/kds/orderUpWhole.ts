@@ -2,9 +2,11 @@ import { uniqueDishes } from '../core/dishIdentity';
 import { isDishSettled } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
 import { orderUpNow } from '../display/pendingCooks';
+import type { WriteAnswer } from '../services';
 
 export interface WholeOrderUp {
-  updated: Order;
+  /** Null when the reply was about another order and the order was read afresh instead. */
+  updated: WriteAnswer;
   /** The dishes that were open at the tap: what an undo reverts. */
   cookedNow: Dish[];
 }

@@ -90,7 +90,8 @@ export function UndoBarProvider({
         const dishes = currentDishes(sent.orderId, sent.dishes);
         if (dishes.length > 0) {
           const updated = await kdsApi.revertOrderUp(sent.orderId, dishes);
-          latestUpdate.current(updated);
+          // Null: the reply was about another order, which has been read afresh instead.
+          if (updated) latestUpdate.current(updated);
         }
         setOffer((current) => (current === sent ? null : current));
       } catch (error) {

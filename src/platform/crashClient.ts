@@ -1,6 +1,20 @@
 // On the device the client starts with the app, so it sees native crashes from the first moment.
-import { captureMessage, init, setTag, setUser, wrap } from '@sentry/react-native';
+import {
+  captureException,
+  captureMessage,
+  init,
+  setTag,
+  setUser,
+  wrap,
+} from '@sentry/react-native';
 
 import type { CrashClient } from './crashClientTypes';
 
-export const crashClient: CrashClient = { init, setTag, setUser, captureMessage, wrap };
+export const crashClient: CrashClient = {
+  init,
+  setTag,
+  setUser,
+  captureMessage,
+  captureException,
+  wrap,
+};

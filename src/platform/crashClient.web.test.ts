@@ -73,6 +73,19 @@ it('loads only when the page is idle, then reports the early errors, tags, user 
   expect(sdk.setTag).toHaveBeenLastCalledWith('route', '/private/kds');
 });
 
+it('reports a caught error with its own context, before the client loads and after', async () => {
+  client.init({ dsn: 'https://key@reports.invalid/1' });
+  const early = new RangeError('Invalid time value');
+  client.captureException(early, { contexts: { react: { componentStack: 'in Card' } } });
+  await becomeIdle();
+  expect(sdk.captureException).toHaveBeenCalledWith(early, {
+    contexts: { react: { componentStack: 'in Card' } },
+  });
+  const later = new Error('later');
+  client.captureException(later);
+  expect(sdk.captureException).toHaveBeenLastCalledWith(later, undefined);
+});
+
 it('keeps at most a bounded number of early errors', async () => {
   client.init({ dsn: 'https://key@reports.invalid/1' });
   for (let i = 0; i < 50; i++) fire('error', { error: new Error(`crash ${i}`) });

@@ -7,6 +7,7 @@ import { loadCrashSdk, type CrashSdk as Sdk } from './loadCrashSdk';
 type InitOptions = Parameters<CrashClient['init']>[0];
 type User = Parameters<CrashClient['setUser']>[0];
 type TagValue = Parameters<CrashClient['setTag']>[1];
+type ExceptionHint = Parameters<CrashClient['captureException']>[1];
 
 /** Early errors and messages kept at most; a crash loop must not fill the page's memory. */
 export const EARLY_REPORTS_KEPT = 20;
@@ -17,15 +18,18 @@ let sdk: Sdk | null = null;
 let options: InitOptions | null = null;
 const tags = new Map<string, TagValue>();
 let user: User | undefined;
-const earlyErrors: unknown[] = [];
+const earlyErrors: { error: unknown; hint: ExceptionHint }[] = [];
 const earlyMessages: string[] = [];
 
 function keep<T>(list: T[], item: T): void {
   if (list.length < EARLY_REPORTS_KEPT) list.push(item);
 }
 
-const onError = (event: ErrorEvent) => keep(earlyErrors, event.error ?? event.message);
-const onRejection = (event: PromiseRejectionEvent) => keep(earlyErrors, event.reason);
+const ESCAPED: ExceptionHint = { mechanism: { type: 'onerror', handled: false } };
+const onError = (event: ErrorEvent) =>
+  keep(earlyErrors, { error: event.error ?? event.message, hint: ESCAPED });
+const onRejection = (event: PromiseRejectionEvent) =>
+  keep(earlyErrors, { error: event.reason, hint: ESCAPED });
 
 function listen(on: boolean): void {
   if (on) {
@@ -57,9 +61,7 @@ function start(loaded: Sdk): void {
   sdk = loaded;
   for (const [key, value] of tags) loaded.setTag(key, value);
   if (user !== undefined) loaded.setUser(user);
-  for (const error of earlyErrors.splice(0)) {
-    loaded.captureException(error, { mechanism: { type: 'onerror', handled: false } });
-  }
+  for (const { error, hint } of earlyErrors.splice(0)) loaded.captureException(error, hint);
   for (const message of earlyMessages.splice(0)) loaded.captureMessage(message);
 }
 
@@ -87,6 +89,11 @@ export const crashClient: CrashClient = {
   captureMessage(message, context) {
     if (sdk) return sdk.captureMessage(message, context);
     keep(earlyMessages, message);
+    return '';
+  },
+  captureException(error, hint) {
+    if (sdk) return sdk.captureException(error, hint);
+    keep(earlyErrors, { error, hint });
     return '';
   },
   // A failed render reaches the page's error handlers in this React; no boundary is needed.

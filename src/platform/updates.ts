@@ -32,6 +32,13 @@ export async function reloadIntoUpdate(): Promise<void> {
   await Updates.reloadAsync();
 }
 
+/** A build without updates (a development build) cannot reload itself. */
+export async function reloadApp(): Promise<boolean> {
+  if (!Updates.isEnabled) return false;
+  await Updates.reloadAsync();
+  return true;
+}
+
 // Checked against the shared shape: importers are typed by the native file alone.
 ({
   updatesEnabled,
@@ -41,4 +48,5 @@ export async function reloadIntoUpdate(): Promise<void> {
   checkForUpdate,
   downloadUpdate,
   reloadIntoUpdate,
+  reloadApp,
 }) satisfies UpdatesAdapter;

@@ -21,6 +21,12 @@ export async function downloadUpdate(): Promise<boolean> {
 
 export async function reloadIntoUpdate(): Promise<void> {}
 
+/** A page load is a fresh start, with the newest build. */
+export async function reloadApp(): Promise<boolean> {
+  window.location.reload();
+  return true;
+}
+
 // Checked against the shared shape: importers are typed by the native file alone.
 ({
   updatesEnabled,
@@ -30,4 +36,5 @@ export async function reloadIntoUpdate(): Promise<void> {}
   checkForUpdate,
   downloadUpdate,
   reloadIntoUpdate,
+  reloadApp,
 }) satisfies UpdatesAdapter;

@@ -16,4 +16,6 @@ export interface UpdatesAdapter {
   /** True when a new update was downloaded and is ready to run. */
   downloadUpdate: () => Promise<boolean>;
   reloadIntoUpdate: () => Promise<void>;
+  /** Starts the app afresh; false where this build cannot, and the caller re-mounts instead. */
+  reloadApp: () => Promise<boolean>;
 }

@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { makeDish, makeOrder } from '../core/orderFixtures';
 import type { Order, Ticket } from '../core/records';
 import type { BoardScrollHandle } from '../display/viewport';
+import { reportError } from '../shell/monitoring';
 import { buildPrepBoard, type PrepBoardOptions } from './buildPrepBoard';
 import { prepColumns, PrepOrdersList } from './PrepOrdersList';
 
@@ -14,10 +15,13 @@ jest.mock('./PrepOrderCell', () => {
   return {
     PrepOrderCell: memo(function CountingCell({ ticketKey }: { ticketKey: string }) {
       renders.push(ticketKey);
+      if (ticketKey === 'broken') throw new RangeError('Invalid time value');
       return <Text>{ticketKey}</Text>;
     }),
   };
 });
+
+jest.mock('../shell/monitoring', () => ({ reportError: jest.fn() }));
 
 const tickets = (n: number): Ticket[] =>
   Array.from({ length: n }, (_, i) => ({ key: `t${i}`, order: { _id: `t${i}`, dishes: [] } }));
@@ -73,4 +77,29 @@ describe('PrepOrdersList', () => {
     await view.rerender(list(buildPrepBoard(changed, OPTIONS)));
     expect(renders).toEqual(['c']);
   });
+});
+
+it('a card that throws shows its number and a line; the other cards of its column draw', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const board: Ticket[] = [
+    ...tickets(2),
+    { key: 'broken', order: { _id: 'broken', orderNumber: 117, dishes: [] } },
+    ...tickets(4).slice(2),
+  ];
+  await render(
+    <PrepOrdersList
+      tickets={board}
+      numRows={2}
+      cellWidth={320}
+      ticketDishes={new Map()}
+      onUpdate={jest.fn()}
+      onViewport={jest.fn()}
+      scrollRef={createRef<BoardScrollHandle>()}
+    />,
+  );
+  for (const key of ['t0', 't1', 't2', 't3']) expect(screen.getByText(key)).toBeOnTheScreen();
+  expect(screen.getByText('#117')).toBeOnTheScreen();
+  expect(screen.getByText("Can't show this ticket")).toBeOnTheScreen();
+  expect(reportError).toHaveBeenCalledWith(expect.any(RangeError), expect.any(String));
+  jest.restoreAllMocks();
 });

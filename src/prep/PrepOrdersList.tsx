@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
+import { withTicketBoundary } from '../display/TicketBoundary';
 import {
   useColumnReporter,
   useColumnScroll,
@@ -12,6 +13,9 @@ import {
 } from '../display/viewability';
 import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
+
+// One card that cannot be drawn must not take the board down.
+const GuardedPrepOrderCell = withTicketBoundary(PrepOrderCell);
 
 export interface PrepColumn {
   /** The keys of its tickets joined by "_": a column is drawn anew when its tickets change. */
@@ -62,7 +66,7 @@ const PrepColumnView = memo(function PrepColumnView({
     <View style={[styles.column, { width: cellWidth }]}>
       {column.tickets.map((ticket) => (
         <View key={ticket.key} style={styles.cell}>
-          <PrepOrderCell
+          <GuardedPrepOrderCell
             ticketKey={ticket.key}
             order={ticket.order}
             addedAt={ticket.addedAt}

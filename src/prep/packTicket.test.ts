@@ -86,6 +86,16 @@ describe('packTicket', () => {
     expect(lastInteraction()).toBeGreaterThanOrEqual(before);
   });
 
+  it('a reply about another order: the pack went through, so no alert, and nothing is handed on', async () => {
+    // The order itself has been read afresh into the boards by the time the write answers.
+    const { store, onUpdate, request } = setup(['b']);
+    packUp.mockResolvedValue(null);
+    await packTicket(store, request);
+    expect(onUpdate).not.toHaveBeenCalled();
+    expect(alertError).not.toHaveBeenCalled();
+    expect(store.getState().tickets.size).toBe(0);
+  });
+
   it('a ticket with nothing left to pack sends nothing', async () => {
     const { store, request } = setup();
     const done = makeOrder({ _id: 'o1', dishes: [makeDish({ pack: 5 })] });

@@ -33,7 +33,8 @@ export async function packTicket(
   store.getState().setBusy(key, true);
   try {
     const updated = await kdsApi.packUp(order._id, dishes, alsoOrderUp);
-    onUpdate(updated);
+    // Null: the reply was about another order, and the order has been read afresh instead.
+    if (updated) onUpdate(updated);
     // Only what went out: a dish tapped while the request ran stays selected.
     store.getState().deselect(key, dishes);
   } catch (error) {

@@ -612,3 +612,37 @@ describe('sign-out while a refresh runs', () => {
     expect(afterSignIn.headers.Authorization).toBe('Bearer new-token');
   });
 });
+
+describe("the server's clock", () => {
+  const HOUR = 3_600_000;
+  const httpDate = (time: number) => new Date(time).toUTCString();
+
+  it('takes the latest usable Date of any reply, a refusal too, and keeps it through replies without one', async () => {
+    const { serverNow } = require('./serverTime') as typeof import('./serverTime');
+    // On a whole second, as the header's times are.
+    const deviceNow = Date.UTC(2025, 0, 15, 12);
+    jest.setSystemTime(deviceNow);
+    expect(serverNow()).toBe(deviceNow);
+
+    fetchMock.mockResolvedValueOnce(jsonReply(200, {}, { date: httpDate(deviceNow - 3 * HOUR) }));
+    await client.api.get('/a');
+    expect(serverNow()).toBe(deviceNow - 3 * HOUR);
+
+    fetchMock.mockResolvedValueOnce(jsonReply(200, {}, { date: 'not a date' }));
+    fetchMock.mockResolvedValueOnce(jsonReply(200, {}));
+    await client.api.get('/b');
+    await client.api.get('/c');
+    expect(serverNow()).toBe(deviceNow - 3 * HOUR);
+
+    fetchMock.mockResolvedValueOnce(
+      jsonReply(404, { message: 'gone' }, { date: httpDate(deviceNow + HOUR) }),
+    );
+    await failureOf(client.api.get('/d'));
+    expect(serverNow()).toBe(deviceNow + HOUR);
+
+    // Within a few seconds the two clocks agree, and the device's stands.
+    fetchMock.mockResolvedValueOnce(jsonReply(200, {}, { date: httpDate(deviceNow + 2000) }));
+    await client.api.get('/e');
+    expect(serverNow()).toBe(deviceNow);
+  });
+});

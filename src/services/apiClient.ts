@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import { ensureDeviceId, useAppStore } from '../core/appStore';
 import { authStorage } from './authStorage';
 import { BASE_URL } from './config';
+import { noteServerDate } from './serverTime';
 
 export { BASE_URL, PRODUCTION_URL } from './config';
 
@@ -146,6 +147,7 @@ function fetchWithTimeout<T>(
           error,
         );
       }
+      noteServerDate(response.headers.get('date'));
       return read(response);
     })().then(
       (value) => {

@@ -9,7 +9,10 @@ jest.mock('../platform/deviceFacts', () => ({
   modelName: jest.fn(),
   readIpAddress: jest.fn(),
 }));
-jest.mock('./apiClient', () => ({ api: { put: jest.fn(), patch: jest.fn() } }));
+jest.mock('./apiClient', () => ({
+  ApiError: jest.requireActual('./apiClient').ApiError,
+  api: { put: jest.fn(), patch: jest.fn() },
+}));
 
 const deviceId = ensureDeviceId as jest.MockedFunction<typeof ensureDeviceId>;
 const ip = readIpAddress as jest.MockedFunction<typeof readIpAddress>;
@@ -94,4 +97,14 @@ it('keeps a stored id from changing the request path', async () => {
   deviceId.mockResolvedValue('../users/x?y');
   await POSDeviceApi.heartbeat();
   expect(patch).toHaveBeenCalledWith('/v2/biz/pos-devices/..%2Fusers%2Fx%3Fy/heartbeat');
+});
+
+it('refuses a stored id that would step out of the path, sending nothing', async () => {
+  deviceId.mockResolvedValue('..');
+  await expect(POSDeviceApi.heartbeat()).rejects.toThrow('cannot be part of a request path');
+  await expect(POSDeviceApi.updateByDeviceUUID()).rejects.toThrow(
+    'cannot be part of a request path',
+  );
+  expect(patch).not.toHaveBeenCalled();
+  expect(put).not.toHaveBeenCalled();
 });

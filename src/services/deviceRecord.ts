@@ -5,6 +5,7 @@ import { ensureDeviceId } from '../core/appStore';
 import type { POSDeviceRecord } from '../core/records';
 import { modelName, readIpAddress, systemVersion } from '../platform/deviceFacts';
 import { api } from './apiClient';
+import { pathSegment } from './pathSegment';
 
 export const DEVICE_UUID_NOT_FOUND_MESSAGE = 'Device UUID not found';
 
@@ -33,7 +34,7 @@ async function devicePath(): Promise<string> {
     // Same as having none.
   }
   if (!deviceId) throw new DeviceIdMissingError();
-  return DEVICES_PATH + encodeURIComponent(deviceId);
+  return DEVICES_PATH + pathSegment(deviceId);
 }
 
 // The address is only informative; it must never cost the server the rest of the record.

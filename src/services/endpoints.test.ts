@@ -121,7 +121,7 @@ describe('requests', () => {
     {
       name: 'a reservation',
       call: () => reservationApi.getById('r1'),
-      reply: { tableId: 'T4', total_people: 4 },
+      reply: { _id: 'r1', tableId: 'T4', total_people: 4 },
       method: 'GET',
       path: '/v2/booking/reservations/r1',
       body: undefined,
@@ -129,7 +129,7 @@ describe('requests', () => {
     {
       name: 'a reservation whose id carries a query',
       call: () => reservationApi.getById('r1?populate=all'),
-      reply: { tableId: 'T4' },
+      reply: { _id: 'r1?populate=all', tableId: 'T4' },
       method: 'GET',
       path: '/v2/booking/reservations/r1%3Fpopulate%3Dall',
       body: undefined,
@@ -146,6 +146,18 @@ describe('requests', () => {
       body: row.body,
     });
   });
+});
+
+it.each([
+  { name: 'the POS settings', call: (id: string) => posApi.getByBizId(id) },
+  { name: 'a reservation', call: (id: string) => reservationApi.getById(id) },
+])('refuses $name for an id that would step out of the path, sending nothing', async ({ call }) => {
+  for (const id of ['..', '.', '', '%2E.']) {
+    const failure = await call(id).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(client.ApiError);
+    expect((failure as Error).message).toContain('cannot be part of a request path');
+  }
+  expect(fetchMock).not.toHaveBeenCalled();
 });
 
 describe('accesses', () => {
@@ -204,6 +216,17 @@ describe('replies of the wrong shape', () => {
       name: 'a reservation that is null',
       call: () => reservationApi.getById('r1'),
       reply: () => jsonReply(200, null),
+    },
+    // As with an order: another's table and guests must not show on this ticket.
+    {
+      name: 'another reservation',
+      call: () => reservationApi.getById('r1'),
+      reply: () => jsonReply(200, { _id: 'r2', tableId: 'T9', total_people: 6 }),
+    },
+    {
+      name: 'a reservation that does not say which it is',
+      call: () => reservationApi.getById('r1'),
+      reply: () => jsonReply(200, { tableId: 'T9', total_people: 6 }),
     },
   ])('fails clearly on $name', async ({ call, reply }) => {
     fetchMock.mockResolvedValue(reply());

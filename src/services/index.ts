@@ -15,7 +15,7 @@ export {
   isSelectableBiz,
   normalizeCorpSearch,
 } from './bizRules';
-export { kdsApi, orderApi } from './orderApi';
+export { kdsApi, orderApi, setWrittenOrderReread, type WriteAnswer } from './orderApi';
 export { posApi } from './posApi';
 export { realtimeApi } from './realtimeApi';
 export { reservationApi, reservationGuestCount, reservationTableName } from './reservationApi';

@@ -9,6 +9,7 @@ import {
   textReply,
   type FetchMock,
 } from './testing/fakeFetch';
+import { deferred } from './testing/deferred';
 
 jest.mock('../platform/secureStore', () =>
   require('./testing/memorySecureStore').memorySecureStoreModule(),
@@ -89,7 +90,7 @@ describe('requests', () => {
     {
       name: 'order up',
       call: () => orders.kdsApi.orderUp('o1', dishes),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'POST',
       path: '/v2/order/kds/order-up/o1',
       body: { dishes },
@@ -97,7 +98,7 @@ describe('requests', () => {
     {
       name: 'pack up that also orders up',
       call: () => orders.kdsApi.packUp('o1', dishes, true),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'POST',
       path: '/v2/order/kds/pack-up/o1',
       body: { dishes, alsoOrderUp: true },
@@ -105,7 +106,7 @@ describe('requests', () => {
     {
       name: 'pack up alone',
       call: () => orders.kdsApi.packUp('o1', dishes, false),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'POST',
       path: '/v2/order/kds/pack-up/o1',
       body: { dishes, alsoOrderUp: false },
@@ -113,7 +114,7 @@ describe('requests', () => {
     {
       name: 'revert order up',
       call: () => orders.kdsApi.revertOrderUp('o1', dishes),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'POST',
       path: '/v2/order/kds/revert-order-up/o1',
       body: { dishes },
@@ -121,7 +122,7 @@ describe('requests', () => {
     {
       name: 'revert pack up',
       call: () => orders.kdsApi.revertPackUp('o1', dishes),
-      reply: makeOrder(),
+      reply: makeOrder({ _id: 'o1' }),
       method: 'POST',
       path: '/v2/order/kds/revert-pack-up/o1',
       body: { dishes },
@@ -129,7 +130,7 @@ describe('requests', () => {
     {
       name: 'bump',
       call: () => orders.orderApi.setPriority('o1', true),
-      reply: makeOrder({ priority: true }),
+      reply: makeOrder({ _id: 'o1', priority: true }),
       method: 'PATCH',
       path: '/v2/order/orders/priority/o1',
       body: { priority: true },
@@ -137,7 +138,7 @@ describe('requests', () => {
     {
       name: 'clear the priority',
       call: () => orders.orderApi.setPriority('o1', false),
-      reply: makeOrder({ priority: false }),
+      reply: makeOrder({ _id: 'o1', priority: false }),
       method: 'PATCH',
       path: '/v2/order/orders/priority/o1',
       body: { priority: false },
@@ -182,11 +183,32 @@ describe('requests', () => {
       );
     },
   );
+  it.each([
+    { name: 'the board', call: (id: string) => orders.kdsApi.getOrders(id) },
+    { name: 'a read', call: (id: string) => orders.orderApi.getForBoard(id) },
+    { name: 'order up', call: (id: string) => orders.kdsApi.orderUp(id, dishes) },
+    { name: 'pack up', call: (id: string) => orders.kdsApi.packUp(id, dishes, true) },
+    { name: 'revert order up', call: (id: string) => orders.kdsApi.revertOrderUp(id, dishes) },
+    { name: 'revert pack up', call: (id: string) => orders.kdsApi.revertPackUp(id, dishes) },
+    { name: 'a bump', call: (id: string) => orders.orderApi.setPriority(id, true) },
+  ])(
+    'refuses $name for an id that would step out of the path, sending nothing',
+    async ({ call }) => {
+      for (const id of ['..', '.', '', '%2e%2e']) {
+        const failure = await call(id).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(client.ApiError);
+        expect((failure as Error).message).toContain('cannot be part of a request path');
+      }
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('own writes', () => {
   it('remembers the event id of each write so that its echo is dropped', async () => {
-    fetchMock.mockResolvedValue(jsonReply(200, makeOrder(), { 'Order-Event-Id': 'ev-7' }));
+    fetchMock.mockResolvedValue(
+      jsonReply(200, makeOrder({ _id: 'o1' }), { 'Order-Event-Id': 'ev-7' }),
+    );
     await orders.kdsApi.orderUp('o1', dishes);
 
     const echo = jest.fn();
@@ -195,11 +217,9 @@ describe('own writes', () => {
   });
 
   it('still gives the order when the reply has no event id', async () => {
-    fetchMock.mockResolvedValue(jsonReply(200, makeOrder()));
+    fetchMock.mockResolvedValue(jsonReply(200, makeOrder({ _id: 'o1' })));
 
-    await expect(orders.orderApi.setPriority('o1', true)).resolves.toMatchObject({
-      _id: makeOrder()._id,
-    });
+    await expect(orders.orderApi.setPriority('o1', true)).resolves.toMatchObject({ _id: 'o1' });
   });
 
   it('holds events until the write answers', async () => {
@@ -211,11 +231,67 @@ describe('own writes', () => {
     own.unlessOwnEvent('ev-9', echo);
     own.unlessOwnEvent('ev-10', other);
 
-    answer(jsonReply(200, makeOrder(), { 'Order-Event-Id': 'ev-9' }));
+    answer(jsonReply(200, makeOrder({ _id: 'o1' }), { 'Order-Event-Id': 'ev-9' }));
     await writing;
 
     expect(echo).not.toHaveBeenCalled();
     expect(other).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a write whose reply is another order’s record', () => {
+  const writes = [
+    { name: 'order up', write: () => orders.kdsApi.orderUp('o1', dishes) },
+    { name: 'pack up', write: () => orders.kdsApi.packUp('o1', dishes, false) },
+    { name: 'revert order up', write: () => orders.kdsApi.revertOrderUp('o1', dishes) },
+    { name: 'revert pack up', write: () => orders.kdsApi.revertPackUp('o1', dishes) },
+    { name: 'a bump', write: () => orders.orderApi.setPriority('o1', true) },
+  ];
+
+  it.each(writes)(
+    '$name: went through, so no failure; answers nothing until the order written is read afresh',
+    async ({ write }) => {
+      fetchMock.mockResolvedValue(
+        jsonReply(200, makeOrder({ _id: 'o2' }), { 'Order-Event-Id': 'ev-5' }),
+      );
+      const reread = deferred<void>();
+      let asked!: (orderId: string) => void;
+      const askedFor = new Promise<string>((resolve) => (asked = resolve));
+      orders.setWrittenOrderReread((orderId) => {
+        asked(orderId);
+        return reread.promise;
+      });
+
+      let answer: unknown = 'none yet';
+      const writing = write().then((value) => (answer = value));
+      await expect(askedFor).resolves.toBe('o1');
+      // Counted as the device's own write: its echo is not read again on top.
+      const echo = jest.fn();
+      own.unlessOwnEvent('ev-5', echo);
+      expect(echo).not.toHaveBeenCalled();
+      expect(answer).toBe('none yet');
+
+      reread.resolve();
+      await writing;
+      expect(answer).toBeNull();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    { name: 'no display set where to read it', arrange: () => undefined },
+    {
+      name: 'the re-read failing',
+      arrange: () => orders.setWrittenOrderReread(() => Promise.reject(new Error('gone'))),
+    },
+    {
+      name: 'a display that let go again',
+      arrange: () => orders.setWrittenOrderReread(() => new Promise<void>(() => undefined))(),
+    },
+  ])('answers nothing, and fails not, with $name', async ({ arrange }) => {
+    arrange();
+    fetchMock.mockResolvedValue(jsonReply(200, makeOrder({ _id: 'o2' })));
+    await expect(orders.kdsApi.orderUp('o1', dishes)).resolves.toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { loadingWindow } from '../core/loadingRange';
 import type { Dish, Order } from '../core/records';
 import { request, requestWithHeaders } from './apiClient';
 import { asOwnEvent } from './ownEvents';
+import { pathSegment as segment } from './pathSegment';
 import { readBoard, readOrder } from './readRecords';
 
 /** The fields a board needs of one order; `created` is left out since a merged order always has `needed`. */
@@ -12,21 +13,50 @@ export const BOARD_SELECT =
 export const DEFAULT_HOURS_BEFORE = 2;
 export const DEFAULT_HOURS_AFTER = 2;
 
-function ownOrderWrite(
+/** Reads an order afresh into the open display's boards, settling once that read has ended. */
+export type WrittenOrderReread = (orderId: string) => Promise<void>;
+
+let rereadWritten: WrittenOrderReread | null = null;
+
+/**
+ * Where a written order is read afresh when the write's reply was another order's record: the open
+ * display sets it. The returned function lets go again.
+ */
+export function setWrittenOrderReread(reread: WrittenOrderReread): () => void {
+  rereadWritten = reread;
+  return () => {
+    if (rereadWritten === reread) rereadWritten = null;
+  };
+}
+
+/**
+ * The order as the server holds it after the write; null when the write went through but its reply
+ * was about another order, in which case the order written has been read afresh into the boards.
+ */
+export type WriteAnswer = Order | null;
+
+async function ownOrderWrite(
+  orderId: string,
   path: string,
   method: 'POST' | 'PATCH',
   body: Record<string, unknown>,
-): Promise<Order> {
+): Promise<WriteAnswer> {
   // Checked inside the own write: a reply the board cannot use counts as a failed write, so its echo
   // is not dropped and re-reads the order instead.
-  return asOwnEvent(async () => {
+  const order = await asOwnEvent(async () => {
     const reply = await requestWithHeaders(path, { method, body });
     return { data: readOrder(reply.data), headers: reply.headers };
   });
+  if (order._id === orderId) return order;
+  // The write itself went through: a failure alert would invite a second one. But another order's
+  // record says nothing of this one, and put in its place it would show the wrong dishes.
+  try {
+    await rereadWritten?.(orderId);
+  } catch {
+    // The boards catch up at their next load.
+  }
+  return null;
 }
-
-// Ids come from server data and push messages: never let one change the path.
-const segment = encodeURIComponent;
 
 export const orderApi = {
   /** One order with the board's fields; a 404 means it is gone. */
@@ -37,8 +67,8 @@ export const orderApi = {
     return readOrder(data, orderId);
   },
 
-  setPriority(orderId: string, priority: boolean): Promise<Order> {
-    return ownOrderWrite(`/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', {
+  async setPriority(orderId: string, priority: boolean): Promise<WriteAnswer> {
+    return ownOrderWrite(orderId, `/v2/order/orders/priority/${segment(orderId)}`, 'PATCH', {
       priority,
     });
   },
@@ -62,25 +92,27 @@ export const kdsApi = {
     return readBoard(data);
   },
 
-  orderUp(orderId: string, dishes: Dish[]): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/order-up/${segment(orderId)}`, 'POST', { dishes });
+  async orderUp(orderId: string, dishes: Dish[]): Promise<WriteAnswer> {
+    return ownOrderWrite(orderId, `/v2/order/kds/order-up/${segment(orderId)}`, 'POST', {
+      dishes,
+    });
   },
 
-  packUp(orderId: string, dishes: Dish[], alsoOrderUp: boolean): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/pack-up/${segment(orderId)}`, 'POST', {
+  async packUp(orderId: string, dishes: Dish[], alsoOrderUp: boolean): Promise<WriteAnswer> {
+    return ownOrderWrite(orderId, `/v2/order/kds/pack-up/${segment(orderId)}`, 'POST', {
       dishes,
       alsoOrderUp,
     });
   },
 
-  revertOrderUp(orderId: string, dishes: Dish[]): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', {
+  async revertOrderUp(orderId: string, dishes: Dish[]): Promise<WriteAnswer> {
+    return ownOrderWrite(orderId, `/v2/order/kds/revert-order-up/${segment(orderId)}`, 'POST', {
       dishes,
     });
   },
 
-  revertPackUp(orderId: string, dishes: Dish[]): Promise<Order> {
-    return ownOrderWrite(`/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', {
+  async revertPackUp(orderId: string, dishes: Dish[]): Promise<WriteAnswer> {
+    return ownOrderWrite(orderId, `/v2/order/kds/revert-pack-up/${segment(orderId)}`, 'POST', {
       dishes,
     });
   },

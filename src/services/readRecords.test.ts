@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { makeDish, makeOrder } from '../core/orderFixtures';
+import { makeDish, makeOrder, UNUSABLE_TIMES } from '../core/orderFixtures';
 import type { Order } from '../core/records';
 import { ApiError } from './apiClient';
 import {
@@ -97,6 +97,10 @@ describe('readBoard: entries that cannot be shown are dropped, the rest stays', 
     { name: 'an order without _id', entry: { dishes: [] } },
     { name: 'an order whose _id is empty', entry: { _id: '', dishes: [] } },
     { name: 'an order whose _id is a number', entry: { _id: 5, dishes: [] } },
+    // Ids that no request could name: an order up would step out of its path.
+    { name: 'an order whose _id is "."', entry: { _id: '.', dishes: [] } },
+    { name: 'an order whose _id is ".."', entry: { _id: '..', dishes: [] } },
+    { name: 'an order whose _id is "%2e%2e"', entry: { _id: '%2e%2e', dishes: [] } },
     { name: 'an order without dishes', entry: { _id: 'bad' } },
     { name: 'an order whose dishes are a record', entry: { _id: 'bad', dishes: { 0: {} } } },
   ])('$name', ({ entry }) => {
@@ -171,10 +175,47 @@ describe('readBoard: a field of the wrong type reads as absent', () => {
     expect(order.dishes[1]).toBe(sibling);
   });
 
+  it.each([
+    { name: 'two dots, ignored', reservation: '..', read: undefined },
+    { name: 'a dot spelt %2E, ignored', reservation: '%2E', read: undefined },
+    { name: 'empty, kept as none', reservation: '', read: '' },
+    { name: 'a plain id, kept', reservation: 'r1', read: 'r1' },
+  ])('a reservation reference that is $name', ({ reservation, read }) => {
+    const [order] = readBoard([{ ...makeOrder({ _id: 'r' }), reservation }]);
+    expect(order.reservation).toBe(read);
+  });
+
   it('a populated reservation keeps its good fields', () => {
     const order = { ...makeOrder({ _id: 'r' }), reservation: { _id: 'r1', tableId: 4 } };
     expect(readBoard([order])[0].reservation).toEqual({ _id: 'r1' });
   });
+});
+
+describe.each(UNUSABLE_TIMES)('readBoard: a time of $name reads as absent', ({ time }) => {
+  it.each(['needed', 'created', 'lastItemAdded'])('an order’s %s', (field) => {
+    const order = { ...makeOrder({ _id: 'odd', created: 5000 }), [field]: time };
+    const [read] = readBoard([order]);
+    expect(read).not.toHaveProperty(field);
+    expect(read.dishes).toBe(order.dishes);
+    expect(String(warn.mock.calls[0][0])).toContain(`odd (entry 0): ignored ${field}`);
+  });
+
+  it.each(['created', 'ready', 'pack'])('a dish’s %s, its siblings unchanged', (field) => {
+    const sibling = makeDish({ uid: 'sibling', created: 5000 });
+    const [order] = readBoard([
+      {
+        ...makeOrder({ _id: 'odd' }),
+        dishes: [{ uid: 'x', name: 'Soup', [field]: time }, sibling],
+      },
+    ]);
+    expect(order.dishes[0]).toEqual({ uid: 'x', name: 'Soup' });
+    expect(order.dishes[1]).toBe(sibling);
+  });
+});
+
+it('readBoard keeps the last times a date can hold', () => {
+  const order = makeOrder({ _id: 'edge', needed: 8.64e15, created: -8.64e15 });
+  expect(readBoard([order])[0]).toBe(order);
 });
 
 describe('readBoard: one _id twice', () => {
@@ -214,9 +255,14 @@ describe('readOrder', () => {
 });
 
 describe('the other records', () => {
-  it('businesses: the ones without an id dropped, a wrong address part ignored', () => {
+  it('businesses: the ones without a usable id dropped, a wrong address part ignored', () => {
     const good = { _id: 'b1', name: 'Main St', address: { city: 'Denver' } };
-    const read = readBizList([good, { name: 'no id' }, { _id: 'b2', address: { city: 5 } }]);
+    const read = readBizList([
+      good,
+      { name: 'no id' },
+      { _id: '..', name: 'Up one' },
+      { _id: 'b2', address: { city: 5 } },
+    ]);
     expect(read[0]).toBe(good);
     expect(read.slice(1)).toEqual([{ _id: 'b2', address: {} }]);
   });
@@ -245,6 +291,7 @@ describe('the other records', () => {
     { name: 'a valid event', payload: { orderId: 'o1', event: 'newOrder' }, expected: 'same' },
     { name: 'no order id', payload: { event: 'newOrder' }, expected: null },
     { name: 'an order id that is a number', payload: { orderId: 5 }, expected: null },
+    { name: 'an order id of two dots', payload: { orderId: '..' }, expected: null },
     { name: 'text', payload: 'o1', expected: null },
     {
       name: 'an event name that is a number',
@@ -264,6 +311,8 @@ describe('the fast check agrees with valibot', () => {
     { name: 'a list posing as an order', value: [] },
     { name: 'NaN needed', value: { ...makeOrder(), needed: NaN } },
     { name: 'an empty _id', value: { ...makeOrder(), _id: '' } },
+    { name: 'a _id of two dots', value: { ...makeOrder(), _id: '..' } },
+    { name: 'a reservation reference of one dot', value: { ...makeOrder(), reservation: '.' } },
     {
       name: 'a half of 3',
       value: makeOrder({
@@ -271,6 +320,8 @@ describe('the fast check agrees with valibot', () => {
       }),
     },
     { name: 'a status as text', value: { ...makeOrder(), status: '-1' } },
+    { name: 'needed past the last date', value: { ...makeOrder(), needed: 8.64e15 + 1 } },
+    { name: 'needed at the last date', value: { ...makeOrder(), needed: 8.64e15 } },
   ])('$name', ({ value }) => {
     expect(checkOf(OrderSchema)(value)).toBe(v.is(OrderSchema, value));
   });

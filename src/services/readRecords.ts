@@ -225,8 +225,11 @@ export function readBizList(data: unknown): Biz[] {
   return readList<Biz>(BizSchema, data, 'Business list', false);
 }
 
-export function readReservation(data: unknown): Reservation {
-  return readOne<Reservation>(ReservationSchema, data, 'Reservation read');
+/** A reservation fetched by id; like an order, one about another id is no answer. */
+export function readReservation(data: unknown, askedFor?: string): Reservation {
+  const reservation = readOne<Reservation>(ReservationSchema, data, 'Reservation read');
+  if (askedFor !== undefined && reservation._id !== askedFor) throw unexpectedReply(data);
+  return reservation;
 }
 
 export function readPOSSettings(data: unknown): POSSettings {

@@ -27,6 +27,11 @@ describe('realtimeApi.getTicket', () => {
     });
   });
 
+  it('refuses a business id that would step out of the path, sending nothing', async () => {
+    await expect(realtimeApi.getTicket('..', 'device-1')).rejects.toBeInstanceOf(ApiError);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   // A socket opened without a ticket is refused anyway; failing here retries the same way, sooner.
   it.each([
     { name: 'no ticket', reply: {} },

@@ -2,6 +2,7 @@
 // also take null, which every rule reads as absent; unknown fields pass through untouched.
 import * as v from 'valibot';
 
+import { isTime } from '../core/fieldReads';
 import type {
   AssociatedChoice,
   Biz,
@@ -13,6 +14,7 @@ import type {
   OrderEvent,
   Reservation,
 } from '../core/records';
+import { isUsableId } from './pathSegment';
 
 /** A plain record: not a list, and not the raw bytes of a body that did not parse. */
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -29,7 +31,15 @@ function record<TEntries extends v.ObjectEntries>(entries: TEntries) {
 const text = v.nullish(v.string());
 const num = v.nullish(v.number());
 const flag = v.nullish(v.boolean());
-const id = v.pipe(v.string(), v.nonEmpty());
+// A time no date can hold (1e20, nanoseconds) reads as absent: every clock text of it would throw.
+const time = v.nullish(v.custom<number>(isTime));
+// An id that cannot be a path segment cannot be acted on either: the record is left out.
+const id = v.pipe(v.string(), v.check(isUsableId));
+// An empty reservation reference means none; a dot one would step out of the reservation's path.
+const reservationRef = v.pipe(
+  v.string(),
+  v.check((ref: string) => ref === '' || isUsableId(ref)),
+);
 
 // `satisfies` keeps each schema's fields to the record's own: a field added to a type and not here
 // (or the other way round) fails the typecheck.
@@ -58,12 +68,12 @@ export const ModifierSchema = record({
 
 export const DishSchema = record({
   uid: v.string(),
-  created: num,
+  created: time,
   printHold: num,
   prints: v.nullish(v.array(v.number())),
   rd: flag,
-  ready: num,
-  pack: num,
+  ready: time,
+  pack: time,
   indic: flag,
   seat: num,
   customer_name: text,
@@ -89,17 +99,17 @@ export const OrderSchema = record({
   dishes: v.array(DishSchema),
   customer: v.nullish(record({ name: text })),
   type: text,
-  needed: num,
-  created: num,
+  needed: time,
+  created: time,
   platform: text,
   od: text,
   orderer: v.nullish(record({ type: num, name: text })),
-  reservation: v.nullish(v.union([v.string(), ReservationSchema])),
+  reservation: v.nullish(v.union([reservationRef, ReservationSchema])),
   priority: flag,
   tag: num,
   sta: num,
   note: text,
-  lastItemAdded: num,
+  lastItemAdded: time,
   seller: v.nullish(record({ id: text })),
 } satisfies Fields<Order>);
 

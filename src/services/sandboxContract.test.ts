@@ -231,7 +231,7 @@ describe('order writes', () => {
     '$name: sends the body, gets the updated order, and recognises its echo',
     async ({ customer, write, path, sent, check }) => {
       const order = orderOf(customer);
-      const updated = await write(order);
+      const updated = (await write(order))!;
 
       expect(updated._id).toBe(order._id);
       check(updated);

@@ -31,9 +31,13 @@ export function checkOf(schema: v.GenericSchema): Check {
 const TEXT = 0;
 const NUMBER = 1;
 const FLAG = 2;
-const OTHER = 3;
+const CUSTOM = 3;
+const OTHER = 4;
 
-/** How a record's field is checked: optional text, number or flag in place, anything else by its own check. */
+/**
+ * How a record's field is checked: optional text, number, flag or custom check (such as a time)
+ * in place, anything else by its own check.
+ */
 function fieldKind(schema: v.GenericSchema): number {
   const parts = schema as unknown as SchemaParts;
   if (parts.type !== 'nullish' || parts.pipe) return OTHER;
@@ -42,7 +46,14 @@ function fieldKind(schema: v.GenericSchema): number {
   if (inner.type === 'string') return TEXT;
   if (inner.type === 'number') return NUMBER;
   if (inner.type === 'boolean') return FLAG;
+  if (inner.type === 'custom' && inner.check) return CUSTOM;
   return OTHER;
+}
+
+/** The check of an optional custom field. */
+function customCheck(schema: v.GenericSchema): (value: unknown) => boolean {
+  const inner = (schema as unknown as SchemaParts).wrapped as unknown as SchemaParts;
+  return inner.check!;
 }
 
 function byValibot(schema: v.GenericSchema): Check {
@@ -71,6 +82,8 @@ function compilePipe(
       steps.push(base);
     } else if (step.kind === 'validation' && step.type === 'non_empty') {
       steps.push((value) => (value as { length: number }).length > 0);
+    } else if (step.kind === 'validation' && step.type === 'check') {
+      steps.push((step as unknown as { requirement: Check }).requirement);
     } else {
       return byValibot(schema);
     }
@@ -124,7 +137,9 @@ function compileBase(schema: v.GenericSchema, parts: SchemaParts): Check | null 
       const keys = Object.keys(parts.entries!);
       const schemas = keys.map((key) => parts.entries![key]);
       const kinds = schemas.map(fieldKind);
-      const checks = schemas.map((entry, i) => (kinds[i] === OTHER ? checkOf(entry) : null));
+      const checks = schemas.map((entry, i) =>
+        kinds[i] === OTHER ? checkOf(entry) : kinds[i] === CUSTOM ? customCheck(entry) : null,
+      );
       return (value) => {
         if (typeof value !== 'object' || value === null) return false;
         const record = value as Record<string, unknown>;
@@ -140,6 +155,9 @@ function compileBase(schema: v.GenericSchema, parts: SchemaParts): Check | null 
               break;
             case FLAG:
               if (field != null && typeof field !== 'boolean') return false;
+              break;
+            case CUSTOM:
+              if (field != null && !checks[i]!(field)) return false;
               break;
             default:
               if (!checks[i]!(field)) return false;

@@ -2,17 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
+import { KDS_CELL_WIDTH, KDS_FONT_SCALE, KDS_ROW_GAP, kdsCountBounds } from '../core/settingBounds';
 import { addedItemsOptions, hideFieldOptions } from './choiceOptions';
 import { ChoiceHeader, FieldStepper, HintedChoice } from './controls';
 import { styles } from './settingsStyles';
-import { roundToTenth, stepWithin, type StepBounds, type StepDirection } from './stepping';
+import { roundToTenth, stepWithin, type StepDirection } from './stepping';
 
-const FONT_SCALE: StepBounds = { step: 0.1, min: 1, max: 1.3, fallback: 1 };
-const COLUMNS_MAX = 6;
-const ROWS_MAX = 2;
-const COLUMNS_DEFAULT = 3;
-const ROW_GAP: StepBounds = { step: 2, min: 6, max: 24, fallback: 10 };
-const CELL_WIDTH: StepBounds = { step: 20, min: 200, max: 500, fallback: 320 };
 /** The count a layout switch starts with: three columns, or one row. */
 const VERTICAL_COLUMNS = 3;
 const HORIZONTAL_ROWS = 1;
@@ -41,14 +36,13 @@ export function DisplayPreferenceSection() {
   };
 
   const stepFontScale = (direction: StepDirection) =>
-    store().setKdsFontScale(roundToTenth(stepWithin(store().kdsFontScale, direction, FONT_SCALE)));
+    store().setKdsFontScale(
+      roundToTenth(stepWithin(store().kdsFontScale, direction, KDS_FONT_SCALE)),
+    );
 
   const stepColumns = (direction: StepDirection) => {
     const { kdsHorizontalLayout, kdsNumColumns, setKdsNumColumns } = store();
-    const max = kdsHorizontalLayout ? ROWS_MAX : COLUMNS_MAX;
-    setKdsNumColumns(
-      stepWithin(kdsNumColumns, direction, { step: 1, min: 1, max, fallback: COLUMNS_DEFAULT }),
-    );
+    setKdsNumColumns(stepWithin(kdsNumColumns, direction, kdsCountBounds(kdsHorizontalLayout)));
   };
 
   const showRowGap = !(horizontal && columns === 1);
@@ -80,7 +74,7 @@ export function DisplayPreferenceSection() {
             label={t('settings.rowGap')}
             value={rowGap}
             onStep={(direction) =>
-              store().setKdsRowGap(stepWithin(store().kdsRowGap, direction, ROW_GAP))
+              store().setKdsRowGap(stepWithin(store().kdsRowGap, direction, KDS_ROW_GAP))
             }
           />
         ) : null}
@@ -89,7 +83,7 @@ export function DisplayPreferenceSection() {
             label={t('settings.cellWidth')}
             value={cellWidth}
             onStep={(direction) =>
-              store().setKdsCellWidth(stepWithin(store().kdsCellWidth, direction, CELL_WIDTH))
+              store().setKdsCellWidth(stepWithin(store().kdsCellWidth, direction, KDS_CELL_WIDTH))
             }
           />
         ) : null}

@@ -2,14 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
+import { HOURS_BEFORE, KDS_HOURS_AFTER } from '../core/settingBounds';
 import { formatHoursAfter, hoursAfterStep } from './hoursAfter';
 import { FieldStepper, SectionTitle } from './controls';
 import { styles } from './settingsStyles';
-import { stepWithin, type StepBounds, type StepDirection } from './stepping';
-
-/** The same on both displays; only the hours after differ. */
-export const HOURS_BEFORE: StepBounds = { step: 1, min: 2, max: 12, fallback: 2 };
-const HOURS_AFTER_DEFAULT = 2;
+import { stepWithin, type StepDirection } from './stepping';
 
 /** The loading range of either display, from the fields it is handed. */
 export function LoadingRangeGroup(props: {
@@ -58,7 +55,7 @@ export function LoadingRangeSection() {
       }}
       onStepAfter={(direction) => {
         const { kdsHoursAfter, setKdsHoursAfter } = useAppStore.getState();
-        setKdsHoursAfter(hoursAfterStep(kdsHoursAfter, direction, HOURS_AFTER_DEFAULT));
+        setKdsHoursAfter(hoursAfterStep(kdsHoursAfter, direction, KDS_HOURS_AFTER.fallback));
       }}
     />
   );

@@ -2,18 +2,17 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
+import { KDS_OTHER_ROWS } from '../core/settingBounds';
 import { onOffOptions } from './choiceOptions';
 import { FieldStepper, HintedChoice, OptionFilterGroup, type ChoiceOption } from './controls';
 import { OrderTypeFilterGroup, PrintTargetFilterGroup } from './filterGroups';
 import { buildPrintStationOptions } from './printStationOptions';
 import { styles } from './settingsStyles';
-import { stepWithin, type StepBounds } from './stepping';
+import { stepWithin } from './stepping';
 
 export const ORDER_STATION_OPTIONS: readonly ChoiceOption<number>[] = Object.freeze(
   Array.from({ length: 10 }, (_, index) => ({ value: index + 1, label: String(index + 1) })),
 );
-
-const OTHER_ROWS: StepBounds = { step: 1, min: 1, max: 20, fallback: 5 };
 
 export function OrderSourceFilterSection() {
   const { t } = useTranslation();
@@ -60,7 +59,9 @@ export function OrderSourceFilterSection() {
                 value={otherRows}
                 onStep={(direction) => {
                   const { kdsOtherItemsMaxRows, setKdsOtherItemsMaxRows } = useAppStore.getState();
-                  setKdsOtherItemsMaxRows(stepWithin(kdsOtherItemsMaxRows, direction, OTHER_ROWS));
+                  setKdsOtherItemsMaxRows(
+                    stepWithin(kdsOtherItemsMaxRows, direction, KDS_OTHER_ROWS),
+                  );
                 }}
               />
             </View>

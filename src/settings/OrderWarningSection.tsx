@@ -4,26 +4,14 @@ import { Text, View } from 'react-native';
 import { useAppStore } from '../core/appStore';
 import { DEFAULT_ORDER_WARNING_POLICY } from '../core/orderRules';
 import type { OrderWarningPolicy } from '../core/records';
+import { RED_MINUTES, YELLOW_MINUTES } from '../core/settingBounds';
 import { onOffOptions } from './choiceOptions';
 import { ChoiceHeader, FieldStepper, OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
-import { stepWithin, type StepBounds } from './stepping';
+import { stepWithin } from './stepping';
 
-const MINUTES_STEP = 5;
 /** Red stays at least this far above yellow. */
-const THRESHOLD_GAP = 5;
-const YELLOW: StepBounds = {
-  step: MINUTES_STEP,
-  min: 5,
-  max: 175,
-  fallback: DEFAULT_ORDER_WARNING_POLICY.yellowMinutes,
-};
-const RED: StepBounds = {
-  step: MINUTES_STEP,
-  min: 10,
-  max: 180,
-  fallback: DEFAULT_ORDER_WARNING_POLICY.redMinutes,
-};
+const THRESHOLD_GAP = YELLOW_MINUTES.step;
 
 function differsFromDefault(policy: OrderWarningPolicy): boolean {
   return (
@@ -89,13 +77,15 @@ export function OrderWarningSection() {
           label={t('settings.yellowAfter')}
           value={t('common.minutes', { count: policy.yellowMinutes })}
           onStep={(direction) =>
-            write((s) => withYellow(s, stepWithin(s.yellowMinutes, direction, YELLOW)))
+            write((s) => withYellow(s, stepWithin(s.yellowMinutes, direction, YELLOW_MINUTES)))
           }
         />
         <FieldStepper
           label={t('settings.redAfter')}
           value={t('common.minutes', { count: policy.redMinutes })}
-          onStep={(direction) => write((s) => withRed(s, stepWithin(s.redMinutes, direction, RED)))}
+          onStep={(direction) =>
+            write((s) => withRed(s, stepWithin(s.redMinutes, direction, RED_MINUTES)))
+          }
         />
       </View>
       <Text style={styles.optionGroupHint}>{t('settings.orderWarningHint')}</Text>

@@ -3,11 +3,10 @@ import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { PrepListPosition, PrepListSort } from '../core/appStore';
+import { KDS_PREP_LIST_WIDTH } from '../core/settingBounds';
 import { ChoiceCell, ChoiceHeader, FieldStepper } from './controls';
 import { styles } from './settingsStyles';
-import { stepWithin, type StepBounds } from './stepping';
-
-const WIDTH: StepBounds = { step: 20, min: 160, max: 400, fallback: 200 };
+import { stepWithin } from './stepping';
 
 export function PrepListSection() {
   const { t } = useTranslation();
@@ -53,7 +52,7 @@ export function PrepListSection() {
             value={width}
             onStep={(direction) => {
               const { kdsPrepListWidth, setKdsPrepListWidth } = useAppStore.getState();
-              setKdsPrepListWidth(stepWithin(kdsPrepListWidth, direction, WIDTH));
+              setKdsPrepListWidth(stepWithin(kdsPrepListWidth, direction, KDS_PREP_LIST_WIDTH));
             }}
           />
         </View>

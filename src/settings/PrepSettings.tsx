@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
+import { HOURS_BEFORE, PREP_CARD_WIDTH, PREP_HOURS_AFTER, PREP_ROWS } from '../core/settingBounds';
 import {
   addedItemsOptions,
   hideFieldOptions,
@@ -12,17 +13,13 @@ import { FieldStepper, HintedChoice, SectionTitle } from './controls';
 import { DeviceInfoSection } from './DeviceInfoSection';
 import { OrderTypeFilterGroup, PrintTargetFilterGroup } from './filterGroups';
 import { LanguageSection } from './LanguageSection';
-import { HOURS_BEFORE, LoadingRangeGroup } from './LoadingRangeSection';
+import { LoadingRangeGroup } from './LoadingRangeSection';
 import { OrderWarningSection } from './OrderWarningSection';
 import { buildPrintStationOptions } from './printStationOptions';
 import { PriorityTimeSection } from './PriorityTimeSection';
 import { styles } from './settingsStyles';
 import { SoundGroup } from './SoundGroup';
-import { stepWithin, type StepBounds } from './stepping';
-
-const ROWS: StepBounds = { step: 1, min: 1, max: 2, fallback: 2 };
-const CARD_WIDTH: StepBounds = { step: 10, min: 250, max: 480, fallback: 320 };
-const HOURS_AFTER: StepBounds = { step: 1, min: 1, max: 48, fallback: 4 };
+import { stepWithin } from './stepping';
 
 /** The Prep Display sheet's body: nine sections; the prep board redraws from every tap. */
 export function PrepSettings() {
@@ -52,14 +49,16 @@ export function PrepSettings() {
             label={t('settings.rows')}
             value={rows}
             onStep={(direction) =>
-              store().setPrepNumRows(stepWithin(store().prepNumRows, direction, ROWS))
+              store().setPrepNumRows(stepWithin(store().prepNumRows, direction, PREP_ROWS))
             }
           />
           <FieldStepper
             label={t('settings.cardWidth')}
             value={cardWidth}
             onStep={(direction) =>
-              store().setPrepCellWidth(stepWithin(store().prepCellWidth, direction, CARD_WIDTH))
+              store().setPrepCellWidth(
+                stepWithin(store().prepCellWidth, direction, PREP_CARD_WIDTH),
+              )
             }
           />
         </View>
@@ -86,7 +85,7 @@ export function PrepSettings() {
           store().setPrepHoursBefore(stepWithin(store().prepHoursBefore, direction, HOURS_BEFORE))
         }
         onStepAfter={(direction) =>
-          store().setPrepHoursAfter(stepWithin(store().prepHoursAfter, direction, HOURS_AFTER))
+          store().setPrepHoursAfter(stepWithin(store().prepHoursAfter, direction, PREP_HOURS_AFTER))
         }
       />
 

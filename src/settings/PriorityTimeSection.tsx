@@ -8,11 +8,10 @@ import {
   PRIORITY_TIME_ORDER_TYPES,
 } from '../core/orderRules';
 import type { OrderTypePriorityTimes } from '../core/records';
+import { PRIORITY_MINUTES } from '../core/settingBounds';
 import { FieldStepper, OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
-import { stepBase, stepWithin, type StepBounds, type StepDirection } from './stepping';
-
-const MINUTES: StepBounds = { step: 5, min: 0, max: 120, fallback: 0 };
+import { stepBase, stepWithin, type StepDirection } from './stepping';
 
 function minutesOf(times: Readonly<OrderTypePriorityTimes>, type: string): unknown {
   return Object.hasOwn(times, type) ? times[type] : undefined;
@@ -42,7 +41,7 @@ export function PriorityTimeSection() {
   const step = (type: string, direction: StepDirection) => {
     const { orderTypePriorityTimes, setOrderTypePriorityTime } = useAppStore.getState();
     const stored = minutesOf(orderTypePriorityTimes, type) ?? 0;
-    setOrderTypePriorityTime(type, stepWithin(stored, direction, MINUTES));
+    setOrderTypePriorityTime(type, stepWithin(stored, direction, PRIORITY_MINUTES));
   };
 
   return (

@@ -1,16 +1,6 @@
-// The ladder of the Kitchen Display's "hours after": three steps below one hour, then 1, 1.5, 2
-// and whole hours to 48. The fractions are stored as the exact doubles 1/3 and 5/12.
+// Stepping along the ladder of the Kitchen Display's "hours after", and its value text.
+import { HOURS_AFTER_STEPS } from '../core/settingBounds';
 import { t } from '../i18n';
-
-export const HOURS_AFTER_STEPS: readonly number[] = Object.freeze([
-  1 / 3,
-  5 / 12,
-  1 / 2,
-  1,
-  1.5,
-  2,
-  ...Array.from({ length: 46 }, (_, index) => index + 3),
-]);
 
 /** The nearest rung; on a tie the lower one. */
 export function indexOfClosestHoursAfter(hours: number): number {

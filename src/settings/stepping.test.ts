@@ -1,10 +1,6 @@
+import { HOURS_AFTER_STEPS } from '../core/settingBounds';
 import { roundToTenth, stepDown, stepUp, stepWithin } from './stepping';
-import {
-  formatHoursAfter,
-  HOURS_AFTER_STEPS,
-  hoursAfterStep,
-  indexOfClosestHoursAfter,
-} from './hoursAfter';
+import { formatHoursAfter, hoursAfterStep, indexOfClosestHoursAfter } from './hoursAfter';
 
 describe('steppers clamp on their own side only', () => {
   it.each([

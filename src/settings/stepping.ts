@@ -1,5 +1,6 @@
 // Stepper arithmetic. Each button clamps only on its own side, so a value stored outside the
 // bounds moves by one step towards them (4 rows with a bound of 2: plus gives 2, minus gives 3).
+import type { StepBounds } from '../core/settingBounds';
 
 /**
  * The value a step starts from. A stored value that is not a finite number (a text such as "3",
@@ -23,14 +24,6 @@ export function roundToTenth(value: number): number {
 }
 
 export type StepDirection = -1 | 1;
-
-/** One stepper's bounds: its step, both ends and the default a stray stored value steps from. */
-export interface StepBounds {
-  step: number;
-  min: number;
-  max: number;
-  fallback: number;
-}
 
 /** The stored value moved one step in the direction, clamped on that side only. */
 export function stepWithin(stored: unknown, direction: StepDirection, bounds: StepBounds): number {

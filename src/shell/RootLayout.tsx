@@ -1,4 +1,5 @@
-// The root layout: the server-data cache, the guarded route groups and the update prompt.
+// The root layout: the server-data cache, the guarded route groups and the update prompt, under
+// the boundary that turns a failed screen into a page with a reload.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +11,7 @@ import { useAppStore } from '../core/appStore';
 import { DialogHost } from '../platform/dialog';
 import { registerIdleBackgroundPushHandler } from '../platform/push';
 import { bridgeNetworkStateToQueries } from '../services/network';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { setMonitoringDevice, setMonitoringRoute } from './monitoring';
 import { OtaUpdatePrompt } from './OtaUpdatePrompt';
 import { queryClient } from './queryClient';
@@ -21,6 +23,14 @@ registerIdleBackgroundPushHandler();
 bridgeNetworkStateToQueries();
 
 export function RootLayout() {
+  return (
+    <AppErrorBoundary>
+      <RootScreens />
+    </AppErrorBoundary>
+  );
+}
+
+function RootScreens() {
   const user = useAppStore((state) => state.user);
   const deviceId = useAppStore((state) => state.deviceId);
   const pathname = usePathname();

@@ -104,6 +104,17 @@ export function setMonitoringRoute(path: string): void {
   Sentry.setTag('route', scrubUrl(path));
 }
 
+/**
+ * An error that an error boundary stopped: it never reaches the page's or the app's crash
+ * handlers, so it is reported here, with the components it passed through.
+ */
+export function reportError(error: unknown, componentStack?: string | null): void {
+  Sentry.captureException(
+    error,
+    componentStack ? { contexts: { react: { componentStack } } } : undefined,
+  );
+}
+
 export function openMonitoringDiagnostics(): void {
   showDialog({
     title: 'Crash reporting test',

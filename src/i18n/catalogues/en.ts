@@ -46,6 +46,8 @@ export const en = {
     server: 'Server error',
     unexpected: 'Something went wrong',
     unknown: 'Unknown error',
+    screenFailed: 'This screen stopped working. Reload it to carry on.',
+    reload: 'Reload',
   },
   board: {
     active: 'Active',
@@ -135,6 +137,7 @@ export const en = {
     packAll: 'Pack All ({{count}})',
     packed: 'Packed',
     packFailed: 'Failed to pack items',
+    cantShow: "Can't show this ticket",
   },
   revert: {
     cookTitle: 'Undo Order Up',

@@ -47,6 +47,8 @@ export const es: Catalogue = {
     server: 'Error del servidor',
     unexpected: 'Algo salió mal',
     unknown: 'Error desconocido',
+    screenFailed: 'Esta pantalla dejó de funcionar. Recárguela para continuar.',
+    reload: 'Recargar',
   },
   board: {
     active: 'Activos',
@@ -138,6 +140,7 @@ export const es: Catalogue = {
     packAll: 'Empacar todo ({{count}})',
     packed: 'Empacado',
     packFailed: 'No se pudieron empacar los platos',
+    cantShow: 'No se puede mostrar este ticket',
   },
   revert: {
     cookTitle: 'Deshacer listo',

@@ -47,6 +47,8 @@ export const ja: OtherFormsOnly<Catalogue> = {
     server: 'サーバーエラー',
     unexpected: '問題が発生しました',
     unknown: '不明なエラー',
+    screenFailed: 'この画面は動作を停止しました。再読み込みして続けてください。',
+    reload: '再読み込み',
   },
   board: {
     active: '進行中',
@@ -131,6 +133,7 @@ export const ja: OtherFormsOnly<Catalogue> = {
     packAll: 'すべてパッキング ({{count}})',
     packed: 'パッキング済み',
     packFailed: '品をパッキングできませんでした',
+    cantShow: 'このチケットを表示できません',
   },
   revert: {
     cookTitle: '提供を取り消す',

@@ -47,6 +47,8 @@ export const zhHans: OtherFormsOnly<Catalogue> = {
     server: '服务器错误',
     unexpected: '出现问题',
     unknown: '未知错误',
+    screenFailed: '此页面已停止工作。请重新加载以继续。',
+    reload: '重新加载',
   },
   board: {
     active: '进行中',
@@ -130,6 +132,7 @@ export const zhHans: OtherFormsOnly<Catalogue> = {
     packAll: '全部打包 ({{count}})',
     packed: '已打包',
     packFailed: '菜品打包失败',
+    cantShow: '无法显示此小票',
   },
   revert: {
     cookTitle: '撤销出餐',
