@@ -35,6 +35,7 @@ export const IN_STORE_ORDERER_TYPE = 1;
 export const COOK_REVERT_MINUTES = 5;
 export const PACK_REVERT_MINUTES = 20;
 export const FUTURE_THRESHOLD_MS = 3_600_000;
+/** Minutes past the work time at which an order runs late while the order warning is off. */
 export const LATE_DEFAULT_MINUTES = 20;
 
 export const ORDER_TYPES = ['dinein', 'pickup', 'delivery', 'drive', 'curbside', 'qrcode'] as const;

@@ -4,7 +4,7 @@ import { kitchenName } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
 import { t } from '../i18n';
 import { kdsApi, type WriteAnswer } from '../services';
-import { alertError, confirmAction as confirmDialog } from '../shell/alerts';
+import { alertError, confirmDialog } from '../shell/alerts';
 
 export interface ConfirmActionOptions<T> {
   title: string;

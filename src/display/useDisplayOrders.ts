@@ -4,7 +4,7 @@ import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import type { Order } from '../core/records';
+import type { LoadingRange, Order } from '../core/records';
 import { kdsApi, mergeUpdatedOrder, retryUnlessRefused } from '../services';
 import { readPastOwnWrites } from '../services/ownEvents';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
@@ -30,11 +30,6 @@ export interface DisplayOrders {
   loading: boolean;
 }
 
-export interface DisplayRange {
-  hoursBefore: number;
-  hoursAfter: number;
-}
-
 /** A couple more tries before the display shows a failure; none after a refusal. */
 export const retryBoardLoad = retryUnlessRefused(BOARD_LOAD_RETRIES);
 
@@ -46,7 +41,7 @@ function replaceOrder(orders: Order[], updated: Order): Order[] {
   return next;
 }
 
-export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): DisplayOrders {
+export function useDisplayOrders({ hoursBefore, hoursAfter }: LoadingRange): DisplayOrders {
   const bizId = useAppStore((state) => state.selectedBiz?._id ?? '');
   const cache = useQueryClient();
   const queryKey = boardQueryKey(bizId, hoursBefore, hoursAfter);

@@ -2,27 +2,20 @@
 // of chips and the Packed and Online Only toggles.
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
 import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
 import { CurrentOrdersProvider } from '../display/currentOrders';
-import { DeliveryWarning } from '../display/DeliveryWarning';
+import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
 import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
-import {
-  OrderTypeFilterChip,
-  OrderWarningChip,
-  PackCooksChip,
-  PriorityTimeChip,
-} from '../display/InfoChips';
+import { PackCooksChip } from '../display/InfoChips';
 import { NoBizSelected } from '../display/NoBizSelected';
-import { SoundButton } from '../display/SoundButton';
-import { StaleWarning } from '../display/StaleWarning';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { ticketsPerColumn } from '../display/ticketColumns';
@@ -105,26 +98,20 @@ function PrepBoardScreen() {
               </View>
               <View style={styles.spacer} />
               <View style={displayStyles.buttonContainer}>
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  style={displayStyles.actionRowScroll}
-                  contentContainerStyle={styles.actionRow}
+                <ChipRow
+                  error={error}
+                  lastLoadTime={lastLoadTime}
+                  delivery={delivery}
+                  orderTypes={orderTypeFilter}
+                  ownChips={<PackCooksChip />}
                 >
-                  <SoundButton />
-                  <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-                  <DeliveryWarning delivery={delivery} />
-                  <PackCooksChip />
-                  <PriorityTimeChip />
-                  <OrderWarningChip />
-                  <OrderTypeFilterChip types={orderTypeFilter} />
                   <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
                   <Toggle
                     label={t('prep.onlineOnly')}
                     value={onlineOnly}
                     onToggle={setOnlineOnly}
                   />
-                </ScrollView>
+                </ChipRow>
                 <DisplayFooter lastLoadTime={lastLoadTime} />
               </View>
             </View>
@@ -139,5 +126,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: PADDING, paddingHorizontal: PADDING },
   board: { flex: 1, minHeight: 0 },
   spacer: { height: PADDING },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

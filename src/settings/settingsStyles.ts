@@ -82,5 +82,4 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 18, fontWeight: '600', color: TEXT_COLOR, fontVariant: ['tabular-nums'] },
-  title: { fontSize: 18, fontWeight: '600', color: '#000' },
 });

@@ -1,13 +1,12 @@
 // The display headers' controls. Confirmation texts are looked up at the press, so they follow
 // the language in force then.
 import { router, useTheme } from 'expo-router';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { PrepSettingsButton } from '../settings/PrepSettingsButton';
-import { SettingsButton } from '../settings/SettingsButton';
 import { IconSymbol } from '../theme/IconSymbol';
-import { confirmAction } from './alerts';
+import { confirmDialog } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
 import { BIZ_SELECTOR_ROUTE, HUB_ROUTE } from './routes';
 
@@ -20,7 +19,7 @@ const HEADER_EDGE = 12;
 
 /** Neither Hub nor Exit changes the store: the last display and the business stay. */
 export function confirmHub(): void {
-  confirmAction({
+  confirmDialog({
     title: t('display.hubTitle'),
     message: t('display.hubMessage'),
     actionText: t('common.continue'),
@@ -29,7 +28,7 @@ export function confirmHub(): void {
 }
 
 export function confirmExit(): void {
-  confirmAction({
+  confirmDialog({
     title: t('display.exitTitle'),
     message: t('display.exitMessage'),
     actionText: t('display.exit'),
@@ -38,21 +37,14 @@ export function confirmExit(): void {
   });
 }
 
-export function LeftHeaderButtons() {
-  return (
-    <View style={styles.row}>
-      <RefreshButton />
-      <SettingsButton iconSize={HEADER_ICON_SIZE} />
-      <HubButton iconSize={HEADER_ICON_SIZE} />
-    </View>
-  );
-}
+/** A display's settings gear. The sheets belong to the settings feature, which hands them in. */
+export type HeaderGear = ComponentType<{ iconSize?: number }>;
 
-export function PrepLeftHeaderButtons() {
+export function LeftHeaderButtons({ Gear }: { Gear: HeaderGear }) {
   return (
     <View style={styles.row}>
       <RefreshButton />
-      <PrepSettingsButton iconSize={HEADER_ICON_SIZE} />
+      <Gear iconSize={HEADER_ICON_SIZE} />
       <HubButton iconSize={HEADER_ICON_SIZE} />
     </View>
   );
