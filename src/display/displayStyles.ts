@@ -48,7 +48,6 @@ export const styles = StyleSheet.create({
 });
 
 /** The earlier name of `styles`, kept for the pieces that already use it. */
-export const displayStyles = styles;
 
 /** Chips of the bottom bars: a label above a value. */
 export const chipStyles = StyleSheet.create({

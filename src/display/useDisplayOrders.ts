@@ -11,7 +11,8 @@ import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
 import { setBoardData } from './boardCache';
 import { boardQueryKey } from './boardKeys';
 import { usePendingCooks } from './pendingCooks';
-import { useLostBizAccessGuard, useSessionExpiredGuard } from './useBoardGuards';
+import { useSessionExpiredGuard } from '../shell/useSessionExpiredGuard';
+import { useLostBizAccessGuard } from './useBoardGuards';
 import { useDeliveryChannel, type DeliveryChannel } from './useDeliveryChannel';
 import { useKdsAutoRefresh } from './useKdsAutoRefresh';
 
