@@ -54,7 +54,7 @@ export interface BizItemProps {
   onPress: () => void;
 }
 
-export function BizItem({ biz, isDark, corp, onPress }: BizItemProps) {
+function BizItem({ biz, isDark, corp, onPress }: BizItemProps) {
   const palette = selectorPalette(isDark);
   const address = formatBizAddress(biz);
   const standing = corp ? standingLabel(biz.standing) : '';

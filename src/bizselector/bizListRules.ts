@@ -18,8 +18,8 @@ export interface BizRow {
 
 export type BizListItem = BizSectionRow | BizRow;
 
-export const OTHER_SECTION_TITLE = 'OTHER';
-export const CORP_SECTION_TITLE = 'OTHER BUSINESSES';
+const OTHER_SECTION_TITLE = 'OTHER';
+const CORP_SECTION_TITLE = 'OTHER BUSINESSES';
 
 // A Map, not a record: a standing is server text, and "__proto__" or "constructor" would read a
 // record's inherited members, which no pill can draw.

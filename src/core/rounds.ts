@@ -4,7 +4,7 @@ import { listOf, textOf, timeOf } from './fieldReads';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */
-export const ROUND_GAP_MS = 60_000;
+const ROUND_GAP_MS = 60_000;
 
 /** One round index per dish; the gap is measured from the previous timed dish, not the round's first. */
 export function itemRounds(dishes: readonly Dish[]): number[] {

@@ -13,7 +13,7 @@ import { NoBizSelected } from './NoBizSelected';
 const PROMPT = 'Choose what this device runs. It will open here every time until you change it.';
 
 /** The hub is the only writer of the last display, which start-up and a business choice reopen. */
-export function chooseDisplay(kind: DisplayKind): void {
+function chooseDisplay(kind: DisplayKind): void {
   const state = useAppStore.getState();
   state.setLastDisplay(kind);
   state.resetDisplayViewState();
@@ -69,7 +69,7 @@ export interface DisplayTileProps {
   onPress?: () => void;
 }
 
-export function DisplayTile({ icon, name, sub, locked = false, onPress }: DisplayTileProps) {
+function DisplayTile({ icon, name, sub, locked = false, onPress }: DisplayTileProps) {
   const faded = locked ? styles.faded : null;
   return (
     <Pressable

@@ -92,7 +92,7 @@ export const OrderHeader = memo(function OrderHeader({
   );
 });
 
-export function Banner({
+function Banner({
   order,
   fs,
   displayMode,
@@ -151,7 +151,7 @@ const WARNING_LABELS = {
   yellow: { open: 'ticket.behind', done: 'ticket.behindAcknowledged' },
 } as const;
 
-export function WarningBanner({
+function WarningBanner({
   severity,
   minutesBehind,
   acknowledged,
@@ -204,7 +204,7 @@ export function WarningBanner({
   );
 }
 
-export function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
+function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
   return (
     <View style={[styles.chip, styles.tagChip]}>
       <Text style={[styles.tagText, { fontSize: fs(20) }]} numberOfLines={1}>
@@ -214,7 +214,7 @@ export function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
   );
 }
 
-export function PriorityBadge({ fs }: { fs: FontScale }) {
+function PriorityBadge({ fs }: { fs: FontScale }) {
   const { t } = useTranslation();
   return (
     <View style={[styles.chip, styles.priorityChip]}>
@@ -225,13 +225,7 @@ export function PriorityBadge({ fs }: { fs: FontScale }) {
   );
 }
 
-export function GripIcon({
-  isReordering,
-  onPress,
-}: {
-  isReordering: boolean;
-  onPress: () => void;
-}) {
+function GripIcon({ isReordering, onPress }: { isReordering: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -244,7 +238,7 @@ export function GripIcon({
   );
 }
 
-export function NoteView({ order, fs }: { order: Order; fs: FontScale }) {
+function NoteView({ order, fs }: { order: Order; fs: FontScale }) {
   const note = order.note?.trim() ?? '';
   if (note === '') return null;
   return <Text style={[styles.note, { fontSize: fs(19) }]}>{note}</Text>;

@@ -52,7 +52,7 @@ export function confirmAction<T>({
 
 export type RevertKind = 'cook' | 'pack';
 
-export const KINDS: Readonly<
+const KINDS: Readonly<
   Record<
     RevertKind,
     {

@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { PADDING } from './displayConstants';
 
-export { PADDING } from './displayConstants';
-
 const FOOTER_TEXT = 'rgba(255,255,255,0.8)';
 
 export const styles = StyleSheet.create({

@@ -24,7 +24,7 @@ import { formatClockTime } from '../i18n/format';
 type Part = string | number | null | undefined;
 
 /** The non-empty parts, joined with " · ". */
-export function joinParts(parts: readonly Part[]): string {
+function joinParts(parts: readonly Part[]): string {
   return parts
     .filter((part) => part !== null && part !== undefined && part !== '')
     .map(String)

@@ -22,7 +22,7 @@ const LAYOUT: ModalCardLayout = {
   fitContent: true,
 };
 
-export function hasAnyCutoff(cutoffs: Readonly<Record<number, number>>): boolean {
+function hasAnyCutoff(cutoffs: Readonly<Record<number, number>>): boolean {
   return ORDERER_TYPE_OPTIONS.some((option) => sourceCutoff(cutoffs, option.value) > 0);
 }
 

@@ -103,7 +103,7 @@ export interface DishListContentProps extends DishListProps {
   rows: readonly RoundRow[];
 }
 
-export const DishListContent = memo(function DishListContent({
+const DishListContent = memo(function DishListContent({
   order,
   rows,
   selection,

@@ -22,7 +22,7 @@ export function OrdersList({ horizontal, cellWidth, ...props }: OrdersListProps)
   );
 }
 
-export function EmptyState() {
+function EmptyState() {
   const { t } = useTranslation();
   return (
     <View style={displayStyles.emptyStateContainer}>

@@ -117,7 +117,7 @@ export function PlacedTicket({
   );
 }
 
-export function DropTarget({
+function DropTarget({
   onDrop,
   flex = false,
   children,

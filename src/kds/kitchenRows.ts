@@ -1,5 +1,5 @@
 // The rows of a Kitchen Display card. Pure: `useRoundRows` keeps them between drawings.
-import { isHeaderRow } from '../core/orderRules';
+import { isHeaderRow } from '../core/dishState';
 import type { Dish, RoundRow } from '../core/records';
 import { cardRows, foodWithHeaders, itemRounds, onCard } from '../core/rounds';
 

@@ -5,7 +5,7 @@ import { useAppStore } from '../core/appStore';
 import { posApi } from '../services';
 import { trimPosSettings } from './trimPosSettings';
 
-export function posQueryKey(bizId: string): [string, string] {
+function posQueryKey(bizId: string): [string, string] {
   return ['pos', bizId];
 }
 

@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { currentRecords, sumPortions } from '../core/dishIdentity';
-import { isDishSettled } from '../core/orderRules';
+import { isDishSettled } from '../core/dishState';
 import type { Dish, Order } from '../core/records';
 import { confirmRevert } from '../display/confirmAction';
 import { useCurrentDishes } from '../display/currentOrders';

@@ -2,11 +2,12 @@
 // one rule for the press and the label, so the label never promises all dishes while the press
 // sends only the selection.
 import { containsDish, sumPortions } from '../core/dishIdentity';
-import { isDishPackable, isPacked } from '../core/orderRules';
+import { isPacked } from '../core/orderRules';
+import { isDishPackable } from '../core/dishState';
 import type { Dish, Order, RoundRow } from '../core/records';
 import { cardRows, packedLast, unpackedOnly } from '../core/rounds';
 
-export function packableDishes(order: Order): Dish[] {
+function packableDishes(order: Order): Dish[] {
   return order.dishes.filter(isDishPackable);
 }
 
@@ -14,7 +15,7 @@ export function packableDishes(order: Order): Dish[] {
  * The selected lines still to pack, as the ticket holds them now and in ticket order: a dish
  * packed meanwhile, here or on another device, drops out by itself.
  */
-export function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
+function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
   if (selected.length === 0) return [];
   return order.dishes.filter((dish) => isDishPackable(dish) && containsDish(selected, dish));
 }

@@ -59,10 +59,6 @@ export {
   isDineIn,
   isDishDisplayable,
   isDishOutstanding,
-  isDishPackable,
-  isDishPacked,
-  isDishPackSettled,
-  isDishSettled,
   isFuture,
   isInStore,
   isLate,
@@ -77,6 +73,7 @@ export {
   withoutHeldDishes,
   workTime,
 } from '../core/orderRules';
+export { isDishPackable, isDishPacked, isDishPackSettled, isDishSettled } from '../core/dishState';
 export { isInLoadingRange, mergeIntoLoadingRange, mergeUpdatedOrder } from '../core/loadingRange';
 export {
   foodWithHeaders,

@@ -10,7 +10,7 @@ import { displayTitle } from './displayTitle';
 import { LeftHeaderButtons, RightHeaderButtons, type HeaderGear } from './headerButtons';
 import { useDeviceHeartbeat } from './useDeviceHeartbeat';
 
-export const HUB_TITLE = 'Dorvinka Displays';
+const HUB_TITLE = 'Dorvinka Displays';
 
 const screenOptions = {
   headerShown: false,

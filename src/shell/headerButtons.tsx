@@ -10,7 +10,7 @@ import { confirmDialog } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
 import { BIZ_SELECTOR_ROUTE, HUB_ROUTE } from './routes';
 
-export const HEADER_ICON_SIZE = 18;
+const HEADER_ICON_SIZE = 18;
 
 const EXIT_COLOR = '#f87171';
 const EXIT_ICON_COLOR = '#FFFFFF';
@@ -18,7 +18,7 @@ const HUB_HIT_SLOP = 8;
 const HEADER_EDGE = 12;
 
 /** Neither Hub nor Exit changes the store: the last display and the business stay. */
-export function confirmHub(): void {
+function confirmHub(): void {
   confirmDialog({
     title: t('display.hubTitle'),
     message: t('display.hubMessage'),
@@ -27,7 +27,7 @@ export function confirmHub(): void {
   });
 }
 
-export function confirmExit(): void {
+function confirmExit(): void {
   confirmDialog({
     title: t('display.exitTitle'),
     message: t('display.exitMessage'),
@@ -58,7 +58,7 @@ export function RightHeaderButtons() {
   );
 }
 
-export function RefreshButton() {
+function RefreshButton() {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -72,7 +72,7 @@ export function RefreshButton() {
   );
 }
 
-export function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }) {
+function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -87,7 +87,7 @@ export function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }
   );
 }
 
-export function ExitKDSButton() {
+function ExitKDSButton() {
   return (
     <Pressable
       onPress={confirmExit}
