@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
-import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
-import { CurrentOrdersProvider } from '../display/currentOrders';
+import { BoardProviders } from '../display/BoardProviders';
+import { useCurrentMinute } from '../display/boardClock';
 import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
@@ -19,7 +19,6 @@ import { NoBizSelected } from '../display/NoBizSelected';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { ticketsPerColumn } from '../display/ticketColumns';
-import { TicketStateProvider } from '../display/ticketState';
 import { useBottomInset } from '../display/useBottomInset';
 import { useDisplayOrders } from '../display/useDisplayOrders';
 import { useWarningAcknowledgementPrune } from '../display/useWarningAcknowledgementPrune';
@@ -71,53 +70,45 @@ function PrepBoardScreen() {
 
   return (
     <DisplayShell display={display}>
-      <MinuteProvider minute={minute}>
-        <CurrentOrdersProvider orders={orders}>
-          <TicketStateProvider tickets={tickets}>
-            <View style={[styles.screen, { paddingBottom: bottomInset }]}>
-              <View style={styles.board}>
-                {tickets.length === 0 ? (
-                  <PrepEmptyState showingPacked={showPacked} />
-                ) : (
-                  <PrepOrdersList
-                    tickets={tickets}
-                    numRows={numRows}
-                    cellWidth={cellWidth}
-                    ticketDishes={board.ticketDishes}
-                    onUpdate={onUpdate}
-                    onViewport={arrivals.onViewport}
-                    scrollRef={scrollRef}
-                  />
-                )}
-                <ArrivalsBadges
-                  offScreen={arrivals.offScreen}
-                  horizontal
-                  overlay
-                  scrollRef={scrollRef}
-                />
-              </View>
-              <View style={styles.spacer} />
-              <View style={displayStyles.buttonContainer}>
-                <ChipRow
-                  error={error}
-                  lastLoadTime={lastLoadTime}
-                  delivery={delivery}
-                  orderTypes={orderTypeFilter}
-                  ownChips={<PackCooksChip />}
-                >
-                  <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
-                  <Toggle
-                    label={t('prep.onlineOnly')}
-                    value={onlineOnly}
-                    onToggle={setOnlineOnly}
-                  />
-                </ChipRow>
-                <DisplayFooter lastLoadTime={lastLoadTime} />
-              </View>
-            </View>
-          </TicketStateProvider>
-        </CurrentOrdersProvider>
-      </MinuteProvider>
+      <BoardProviders minute={minute} orders={orders} tickets={tickets}>
+        <View style={[styles.screen, { paddingBottom: bottomInset }]}>
+          <View style={styles.board}>
+            {tickets.length === 0 ? (
+              <PrepEmptyState showingPacked={showPacked} />
+            ) : (
+              <PrepOrdersList
+                tickets={tickets}
+                numRows={numRows}
+                cellWidth={cellWidth}
+                ticketDishes={board.ticketDishes}
+                onUpdate={onUpdate}
+                onViewport={arrivals.onViewport}
+                scrollRef={scrollRef}
+              />
+            )}
+            <ArrivalsBadges
+              offScreen={arrivals.offScreen}
+              horizontal
+              overlay
+              scrollRef={scrollRef}
+            />
+          </View>
+          <View style={styles.spacer} />
+          <View style={displayStyles.buttonContainer}>
+            <ChipRow
+              error={error}
+              lastLoadTime={lastLoadTime}
+              delivery={delivery}
+              orderTypes={orderTypeFilter}
+              ownChips={<PackCooksChip />}
+            >
+              <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
+              <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
+            </ChipRow>
+            <DisplayFooter lastLoadTime={lastLoadTime} />
+          </View>
+        </View>
+      </BoardProviders>
     </DisplayShell>
   );
 }
