@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers under the features, and the features with the route files above them.
+const LOWER_LAYERS = ['shell', 'services', 'core', 'platform', 'i18n', 'theme'];
+const FEATURES = ['display', 'kds', 'prep', 'settings', 'bizselector'];
+const folders = (names) => names.map((name) => `./src/${name}`);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -16,6 +21,59 @@ module.exports = defineConfig([
     // loaded at start-up.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Imports run down: a lower layer never reaches up into a feature or a route file (the route
+    // files hand the shell what it shows of a feature, such as the header gears), and the shared
+    // display layer never into one of the features built on it. Tests may assemble more.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: folders(LOWER_LAYERS),
+              from: folders([...FEATURES, 'app']),
+              message: 'A lower layer takes what it needs of a feature from the layer above.',
+            },
+            {
+              target: './src/display',
+              from: folders(['kds', 'prep', 'settings', 'bizselector', 'app']),
+              message: 'The shared display layer serves the features; it does not use them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Outside the data layer, its modules are reached through its one import point,
+    // src/services/index.ts. The own-write filter and the network and foreground adapters are
+    // no data calls and come from their own modules; tests reach any module to stand it in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/*',
+                '!**/services/index',
+                '!**/services/ownEvents',
+                '!**/services/network',
+                '!**/services/foreground',
+                '!**/services/testing',
+              ],
+              message: 'Import the data layer from its one import point, src/services.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: [

@@ -45,8 +45,8 @@ export async function benchOrderRoad(): Promise<string[]> {
   const { useAppStore } = await import('../src/core/appStore');
   const { authStorage } = await import('../src/services/authStorage');
   const { kdsApi, orderApi } = await import('../src/services/orderApi');
-  const { boardQueryKey, invalidateOrders, onOrderEvent } =
-    await import('../src/display/orderEvents');
+  const { invalidateOrders, onOrderEvent } = await import('../src/display/orderEvents');
+  const { boardQueryKey } = await import('../src/display/boardKeys');
   const { connectRealtime } = await import('../src/display/realtime');
   const { useRealtimeStore } = await import('../src/display/realtimeStatus');
 

@@ -4,7 +4,7 @@ import type { Dish, Order } from '../src/core/records';
 import type { SandboxControl } from './fixtures';
 import { MAIN_BIZ, chooseBusiness, signIn } from './steps';
 
-export const prepDisplayTitle = (page: Page, biz = MAIN_BIZ) =>
+const prepDisplayTitle = (page: Page, biz = MAIN_BIZ) =>
   page.getByText(`Prep Display - ${biz}`, { exact: true });
 
 /** Signed in, with the main business chosen and the Prep Display open. */

@@ -13,7 +13,7 @@ import {
 import type { SandboxState } from './state';
 
 /** `code` of a 401 that asks the app to refresh its access token. */
-export const SESSION_EXPIRED_CODE = 40101;
+const SESSION_EXPIRED_CODE = 40101;
 
 export const DEFAULT_BOARD_HOURS = 2;
 const DEFAULT_CORP_SEARCH_LIMIT = 20;

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { SandboxState } from './state';
 
-export const APP_SCHEME = 'dorvinka-displays';
+const APP_SCHEME = 'dorvinka-displays';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -39,10 +39,7 @@ export function isAllowedLogoutRedirect(value: unknown, ownHostname?: string): v
   return url !== null && isLocalHttp(url, ownHostname) && url.pathname === '/signin';
 }
 
-export function withTokens(
-  callback: string,
-  tokens: { accessToken: string; refreshToken: string },
-) {
+function withTokens(callback: string, tokens: { accessToken: string; refreshToken: string }) {
   const hash = callback.indexOf('#');
   const base = hash === -1 ? callback : callback.slice(0, hash);
   const fragment = hash === -1 ? '' : callback.slice(hash);
@@ -100,7 +97,7 @@ const APP_ICON = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
  * The app's icon as an ICO file: one entry holding the PNG as it is, which every current browser
  * reads. Width and height 0 stand for 256 or more.
  */
-export function iconFile(png: Buffer): Buffer {
+function iconFile(png: Buffer): Buffer {
   const header = Buffer.alloc(6 + 16);
   header.writeUInt16LE(1, 2); // type: icon
   header.writeUInt16LE(1, 4); // one image

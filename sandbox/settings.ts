@@ -4,12 +4,12 @@ import { DEFAULT_ACCESS_TOKEN_TTL_MS } from './sessions';
 
 export const DEFAULT_API_PORT = 4010;
 export const DEFAULT_AUTH_PORT = 4011;
-export const DEFAULT_APP_PORT = 8081;
+const DEFAULT_APP_PORT = 8081;
 export const DEFAULT_DEMO_PASSWORD = 'dorvinka-demo';
 /** Where `npm start` and `npm run sandbox` keep their state across restarts. */
-export const DEFAULT_STATE_FILE = '.sandbox/state.json';
+const DEFAULT_STATE_FILE = '.sandbox/state.json';
 /** The value of `SANDBOX_STATE_FILE` that keeps the state in memory only. */
-export const STATE_FILE_OFF = 'off';
+const STATE_FILE_OFF = 'off';
 
 export interface SandboxSettings {
   host: string;

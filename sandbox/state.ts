@@ -9,7 +9,7 @@ import { TicketStore } from './tickets';
 import { OrderFactory, seedVenue, stampedId, VENUE_SEED, type Venue } from './venue';
 
 /** Each log keeps its newest entries only, so a long simulated run stays small. */
-export const LOG_CAPACITY = 5000;
+const LOG_CAPACITY = 5000;
 
 export interface RequestRecord {
   seq: number;

@@ -1,7 +1,7 @@
 // Single-use admission tickets for the realtime channel.
 import { randomBytes } from 'node:crypto';
 
-export const DEFAULT_TICKET_TTL_MS = 30_000;
+const DEFAULT_TICKET_TTL_MS = 30_000;
 
 export interface TicketGrant {
   bizId: string;

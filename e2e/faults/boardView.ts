@@ -10,11 +10,10 @@ const POLLING_LABELS = ['No Push Support', 'Notifications Off'];
 const labelStartingWith = (page: Page, starts: string[]): Locator =>
   page.locator(starts.map((text) => `[aria-label^="${text.replace(/"/g, '\\"')}, "]`).join(', '));
 
-export const staleChip = (page: Page) => labelStartingWith(page, STALE_TITLES);
-export const pollingWarning = (page: Page) => labelStartingWith(page, POLLING_LABELS);
-export const errorPageRetry = (page: Page) =>
-  page.getByRole('button', { name: /^(Retry|Retrying…)$/ });
-export const emptyBoard = (page: Page) => page.getByText('No orders to display', { exact: true });
+const staleChip = (page: Page) => labelStartingWith(page, STALE_TITLES);
+const pollingWarning = (page: Page) => labelStartingWith(page, POLLING_LABELS);
+const errorPageRetry = (page: Page) => page.getByRole('button', { name: /^(Retry|Retrying…)$/ });
+const emptyBoard = (page: Page) => page.getByText('No orders to display', { exact: true });
 export const refreshButton = (page: Page) => page.getByTestId('header-refresh');
 export const alerts = (page: Page) => page.getByRole('alertdialog');
 
@@ -32,7 +31,7 @@ export interface BoardSample {
 const numberLine = (page: Page, orderNumber: string) =>
   page.getByText(new RegExp(`^${orderNumber}( ·|$)`));
 
-export const tickets = (page: Page) => page.getByTestId('ticket');
+const tickets = (page: Page) => page.getByTestId('ticket');
 
 /** Order numbers of the tickets on screen, "#" included, sorted. */
 export async function shownTickets(page: Page): Promise<string[]> {

@@ -7,7 +7,7 @@ import type { SandboxProcess } from './sandboxProcess';
 
 const defaults = defaultAppStoreState();
 
-export const LOADING_RANGE = {
+const LOADING_RANGE = {
   hoursBefore: defaults.kdsHoursBefore,
   hoursAfter: defaults.kdsHoursAfter,
 };

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Biz } from '../core/records';
-import { formatBizAddress } from '../services/bizRules';
+import { formatBizAddress } from '../services';
 import { standingLabel, type BizListItem } from './bizListRules';
 import { selectorPalette } from './selectorPalette';
 
@@ -54,7 +54,7 @@ export interface BizItemProps {
   onPress: () => void;
 }
 
-export function BizItem({ biz, isDark, corp, onPress }: BizItemProps) {
+function BizItem({ biz, isDark, corp, onPress }: BizItemProps) {
   const palette = selectorPalette(isDark);
   const address = formatBizAddress(biz);
   const standing = corp ? standingLabel(biz.standing) : '';

@@ -27,13 +27,13 @@ import { useCorpBizSearch } from './useCorpBizSearch';
 import { useIsCorp } from './useIsCorp';
 import { useMyBizs } from './useMyBizs';
 
-export const SCREEN_PADDING = 16;
+const SCREEN_PADDING = 16;
 
 const MAX_CARD_WIDTH = 780;
 const CORP_PLACEHOLDER = 'Search every business by name';
 const LOAD_FAILED_MESSAGE = 'Unable to load businesses';
 
-export function handleSelect(biz: Biz): void {
+function handleSelect(biz: Biz): void {
   const state = useAppStore.getState();
   state.setSelectedBiz(biz);
   state.setPos(null);

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
-import { confirmAction } from '../shell/alerts';
+import { confirmDialog } from '../shell/alerts';
 import { LOGIN_ROUTE } from '../shell/routes';
 import { endSession } from '../shell/session';
 import { Colors } from '../theme/colors';
@@ -30,7 +30,7 @@ export function LogoutButton() {
   };
 
   const confirm = () =>
-    confirmAction({
+    confirmDialog({
       title: 'Logout',
       message: 'Are you sure you want to logout?',
       cancelText: 'Cancel',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { selectorPalette } from './selectorPalette';
 
-export const DEFAULT_SEARCH_PLACEHOLDER = 'Search by business, city, or state';
+const DEFAULT_SEARCH_PLACEHOLDER = 'Search by business, city, or state';
 
 export interface SearchBarProps {
   search: string;

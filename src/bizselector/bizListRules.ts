@@ -1,6 +1,6 @@
 // The business selector's list: order, text filter, pinning and the list rows.
 import type { Biz } from '../core/records';
-import { isSelectableBiz } from '../services/bizRules';
+import { isSelectableBiz } from '../services';
 
 export interface BizSectionRow {
   type: 'section';
@@ -18,8 +18,8 @@ export interface BizRow {
 
 export type BizListItem = BizSectionRow | BizRow;
 
-export const OTHER_SECTION_TITLE = 'OTHER';
-export const CORP_SECTION_TITLE = 'OTHER BUSINESSES';
+const OTHER_SECTION_TITLE = 'OTHER';
+const CORP_SECTION_TITLE = 'OTHER BUSINESSES';
 
 // A Map, not a record: a standing is server text, and "__proto__" or "constructor" would read a
 // record's inherited members, which no pill can draw.

@@ -4,7 +4,7 @@ import { bizApi } from '../services';
 import { uniqueBizs } from './bizListRules';
 
 export const MY_BIZS_QUERY_KEY = ['bizs'] as const;
-export const CORP_BIZS_QUERY_KEY = 'bizs/corp';
+const CORP_BIZS_QUERY_KEY = 'bizs/corp';
 
 export const corpBizsQueryKey = (text: string) => [CORP_BIZS_QUERY_KEY, text] as const;
 

@@ -1,4 +1,5 @@
 import { APP_STORE_FIELDS, pickAppStoreFields, type AppStoreState } from './appStoreState';
+import { warningAcknowledgementKey } from './orderRules';
 
 jest.mock('../platform/randomUUID', () => ({ randomUUID: jest.fn() }));
 jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n'), applyLanguage: jest.fn() }));
@@ -601,15 +602,15 @@ describe('warning acknowledgements', () => {
   });
 
   it('joins mode, order, base and severity into the key', () => {
-    expect(
-      store.warningAcknowledgementKey('kds', '65a1f0c2e4b0a1b2c3d4e5f6', BASE_MS, 'yellow'),
-    ).toBe('kds:65a1f0c2e4b0a1b2c3d4e5f6:1700000000000:yellow');
+    expect(warningAcknowledgementKey('kds', '65a1f0c2e4b0a1b2c3d4e5f6', BASE_MS, 'yellow')).toBe(
+      'kds:65a1f0c2e4b0a1b2c3d4e5f6:1700000000000:yellow',
+    );
   });
 
   it('stores the current time under the key and keeps the others', () => {
     jest.useFakeTimers({ now: NOW_MS });
-    const first = store.warningAcknowledgementKey('kds', 'A', BASE_MS, 'yellow');
-    const second = store.warningAcknowledgementKey('kds', 'A', BASE_MS, 'red');
+    const first = warningAcknowledgementKey('kds', 'A', BASE_MS, 'yellow');
+    const second = warningAcknowledgementKey('kds', 'A', BASE_MS, 'red');
     store.state().acknowledgeOrderWarning(first);
     jest.setSystemTime(NOW_MS + 60000);
     store.state().acknowledgeOrderWarning(second);
@@ -620,7 +621,7 @@ describe('warning acknowledgements', () => {
   });
 
   const acknowledge = (s: Store, mode: 'kds' | 'prep', orderId: string) =>
-    s.state().acknowledgeOrderWarning(s.warningAcknowledgementKey(mode, orderId, BASE_MS, 'red'));
+    s.state().acknowledgeOrderWarning(warningAcknowledgementKey(mode, orderId, BASE_MS, 'red'));
 
   // Acknowledgements of kds A and B, prep A, B and C, shortened to mode and order id.
   it.each([

@@ -20,7 +20,7 @@ import {
 } from './appStoreState';
 import { normalizeWarningPolicy } from './normalizeWarningPolicy';
 import { DEFAULT_ORDER_TYPE_PRIORITY_TIMES, DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
-import type { DisplayKind, OrdererType, OrderWarning } from './records';
+import type { DisplayKind, OrdererType } from './records';
 
 export type {
   AppStoreState,
@@ -104,16 +104,6 @@ export interface AppStoreActions {
 }
 
 export type AppStore = AppStoreState & AppStoreActions;
-
-/** The key an acknowledgement is stored under: it holds for one order, base and severity. */
-export function warningAcknowledgementKey(
-  mode: DisplayKind,
-  orderId: string,
-  warningBase: number,
-  severity: OrderWarning['severity'],
-): string {
-  return [mode, orderId, String(warningBase), severity].join(':');
-}
 
 /** A fresh version-4 UUID for this installation. */
 export async function generateDeviceId(): Promise<string> {
@@ -286,6 +276,7 @@ export const useAppStore = create<AppStore>()(
           const kept: Record<string, number> = {};
           let dropped = false;
           for (const [key, at] of Object.entries(get().warningAcknowledgements)) {
+            // Keys are made by `warningAcknowledgementKey`: mode, order id, base, severity.
             const [keyMode, orderId] = key.split(':');
             if (keyMode === mode && !listed.has(orderId)) dropped = true;
             else kept[key] = at;

@@ -7,8 +7,8 @@ const HOUR_MS = 3_600_000;
 /** The live merge keeps at least half an hour after now, also under a shorter setting. */
 const MERGE_MIN_HOURS_AFTER = 0.5;
 
-export const HOURS_BEFORE_LIMITS = [HOURS_BEFORE.min, HOURS_BEFORE.max] as const;
-export const HOURS_AFTER_LIMITS = [MERGE_MIN_HOURS_AFTER, KDS_HOURS_AFTER.max] as const;
+const HOURS_BEFORE_LIMITS = [HOURS_BEFORE.min, HOURS_BEFORE.max] as const;
+const HOURS_AFTER_LIMITS = [MERGE_MIN_HOURS_AFTER, KDS_HOURS_AFTER.max] as const;
 
 function clamp(value: number, [low, high]: readonly [number, number]): number {
   return Math.min(Math.max(value, low), high);

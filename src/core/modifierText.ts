@@ -56,7 +56,7 @@ function getFormattedSubchoices(subs: readonly AssociatedChoice[]): string {
   return [...defaults, ...added].join(', ');
 }
 
-export function getFormattedModifier(modifier: Modifier): string {
+function getFormattedModifier(modifier: Modifier): string {
   const selected = records(modifier.choices).filter((choice) => isSet(choice.selected));
   if (selected.length === 0) return '';
   const choicePart = selected.map(quantityName).join(', ');

@@ -3,7 +3,7 @@
 import type { Dish, Order } from './records';
 
 /** Midnight UTC of a fixed day; `at('10:03:30')` gives a time on that day. */
-export const BASE_DAY = Date.UTC(2024, 0, 15);
+const BASE_DAY = Date.UTC(2024, 0, 15);
 
 export function at(clock: string): number {
   const [h, m, s = '0'] = clock.split(':');

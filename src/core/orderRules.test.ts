@@ -19,12 +19,7 @@ import {
   isDishDisplayable,
   isDishHeld,
   isDishOutstanding,
-  isDishPackable,
-  isDishPacked,
-  isDishPackSettled,
-  isDishSettled,
   isFuture,
-  isHeaderRow,
   isInStore,
   isLate,
   isPacked,
@@ -38,6 +33,13 @@ import {
   withoutHeldDishes,
   workTime,
 } from './orderRules';
+import {
+  isDishPackable,
+  isDishPacked,
+  isDishPackSettled,
+  isDishSettled,
+  isHeaderRow,
+} from './dishState';
 import type { Order, OrderTypePriorityTimes } from './records';
 
 const MIN = 60_000;

@@ -2,6 +2,7 @@
 // a filter that removes nothing hands back the very same record, because boards key caches by it.
 import { t } from '../i18n';
 import type {
+  DisplayKind,
   Dish,
   Order,
   OrderTypePriorityTimes,
@@ -17,23 +18,14 @@ import {
 } from './dishState';
 import { isSet, listOf, numberOf, textOf, timeOf } from './fieldReads';
 
-// The dish-state predicates are order rules too; they live apart so the round rules can use them.
-export {
-  isDishPackable,
-  isDishPacked,
-  isDishPackSettled,
-  isDishSettled,
-  isHeaderRow,
-  type DishTest,
-} from './dishState';
-
 const MINUTE_MS = 60_000;
 
-export const CANCELED_STATUS = -1;
-export const IN_STORE_ORDERER_TYPE = 1;
-export const COOK_REVERT_MINUTES = 5;
-export const PACK_REVERT_MINUTES = 20;
-export const FUTURE_THRESHOLD_MS = 3_600_000;
+const CANCELED_STATUS = -1;
+const IN_STORE_ORDERER_TYPE = 1;
+const COOK_REVERT_MINUTES = 5;
+const PACK_REVERT_MINUTES = 20;
+const FUTURE_THRESHOLD_MS = 3_600_000;
+/** Minutes past the work time at which an order runs late while the order warning is off. */
 export const LATE_DEFAULT_MINUTES = 20;
 
 export const ORDER_TYPES = ['dinein', 'pickup', 'delivery', 'drive', 'curbside', 'qrcode'] as const;
@@ -56,7 +48,7 @@ export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object
 // ---- Dish times and names ----
 
 /** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
-export function dishFireTime(dish: Dish): number {
+function dishFireTime(dish: Dish): number {
   const created = timeOf(dish.created);
   if (!created) return 0;
   return created + (numberOf(dish.printHold) || 0) * MINUTE_MS;
@@ -80,7 +72,7 @@ export function isDishOutstanding(dish: Dish, now: number = Date.now()): boolean
 }
 
 /** A missing time (or one in the future) is always within the window. */
-export function isWithinRevertWindow(
+function isWithinRevertWindow(
   time: number | null | undefined,
   now: number,
   minutes: number,
@@ -332,7 +324,7 @@ export function normalizeOrderType(type: string | null | undefined): string {
   return lower.includes('dine') ? 'dinein' : lower;
 }
 
-export function isKnownOrderType(type: string): type is OrderType {
+function isKnownOrderType(type: string): type is OrderType {
   return (ORDER_TYPES as readonly string[]).includes(type);
 }
 
@@ -366,6 +358,20 @@ export function getOrderWarning(
     minutesBehind,
     warningBase: base,
   };
+}
+
+/**
+ * The key an acknowledgement is stored under: it holds for one order, base and severity, so a
+ * red warning after an acknowledged yellow one, or a new work time, asks again. The store's prune
+ * reads the mode and the order id back from its first two parts.
+ */
+export function warningAcknowledgementKey(
+  mode: DisplayKind,
+  orderId: string,
+  warningBase: number,
+  severity: OrderWarning['severity'],
+): string {
+  return [mode, orderId, String(warningBase), severity].join(':');
 }
 
 // ---- Sorting and priority ----

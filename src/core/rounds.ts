@@ -4,7 +4,7 @@ import { listOf, textOf, timeOf } from './fieldReads';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */
-export const ROUND_GAP_MS = 60_000;
+const ROUND_GAP_MS = 60_000;
 
 /** One round index per dish; the gap is measured from the previous timed dish, not the round's first. */
 export function itemRounds(dishes: readonly Dish[]): number[] {
@@ -79,6 +79,29 @@ export function roundRows(
     previous = round;
   });
   return rows;
+}
+
+/**
+ * Whether a dish of the whole order is on a card that shows `shown`: every dish when the card
+ * shows the order itself, else the very records of its copy.
+ */
+export function onCard(full: readonly Dish[], shown: readonly Dish[]): (dish: Dish) => boolean {
+  if (full === shown) return keepAll;
+  const set = new Set(shown);
+  return (dish) => set.has(dish);
+}
+
+/**
+ * The rows of a card showing `shown` out of the order's `full` dish list, less what `keep` drops:
+ * laid out against the whole order, so rounds and header rows are the order's own.
+ */
+export function cardRows(
+  full: readonly Dish[],
+  shown: readonly Dish[],
+  keep: (dish: Dish) => boolean = keepAll,
+): RoundRow[] {
+  const shownHere = onCard(full, shown);
+  return roundRows(full, (dish) => shownHere(dish) && keep(dish));
 }
 
 /**

@@ -19,9 +19,9 @@ export interface StepBounds extends SettingRange {
 
 export const KDS_FONT_SCALE: StepBounds = { step: 0.1, min: 1, max: 1.3, fallback: 1 };
 /** Columns of the vertical layout. */
-export const KDS_COLUMNS: StepBounds = { step: 1, min: 1, max: 6, fallback: 3 };
+const KDS_COLUMNS: StepBounds = { step: 1, min: 1, max: 6, fallback: 3 };
 /** Rows of the horizontal layout; the same stored field as the columns. */
-export const KDS_ROWS: StepBounds = { step: 1, min: 1, max: 2, fallback: 3 };
+const KDS_ROWS: StepBounds = { step: 1, min: 1, max: 2, fallback: 3 };
 export const KDS_ROW_GAP: StepBounds = { step: 2, min: 6, max: 24, fallback: 10 };
 export const KDS_CELL_WIDTH: StepBounds = { step: 20, min: 200, max: 500, fallback: 320 };
 export const KDS_OTHER_ROWS: StepBounds = { step: 1, min: 1, max: 20, fallback: 5 };

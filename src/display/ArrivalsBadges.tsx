@@ -6,7 +6,7 @@ import type { OffScreenCount, OffScreenCounts } from './arrivalState';
 import { markInteraction } from './refreshPolicy';
 import type { BoardScrollHandle } from './viewport';
 
-export const NEW_PILL_COLOR = '#0A84FF';
+const NEW_PILL_COLOR = '#0A84FF';
 const OVERLAY_INSET = 8;
 
 export interface ArrivalsBadgesProps {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
 import { openAppSettings } from '../platform/appSettings';
-import { requestNotificationPermissionAsync } from '../services/push';
-import type { DeliveryChannel } from './useDisplayOrders';
+import { requestNotificationPermissionAsync } from '../services';
+import type { DeliveryChannel } from './useDeliveryChannel';
 import { WarningChip } from './WarningChip';
 
 export interface DeliveryWarningProps {

@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatBizAddress } from '../services/bizRules';
+import { formatBizAddress } from '../services';
 import { useAppStore } from '../core/appStore';
 import type { DisplayKind } from '../core/records';
 import { DISPLAY_LABELS, DISPLAY_ROUTES } from '../shell/routes';
@@ -13,7 +13,7 @@ import { NoBizSelected } from './NoBizSelected';
 const PROMPT = 'Choose what this device runs. It will open here every time until you change it.';
 
 /** The hub is the only writer of the last display, which start-up and a business choice reopen. */
-export function chooseDisplay(kind: DisplayKind): void {
+function chooseDisplay(kind: DisplayKind): void {
   const state = useAppStore.getState();
   state.setLastDisplay(kind);
   state.resetDisplayViewState();
@@ -69,7 +69,7 @@ export interface DisplayTileProps {
   onPress?: () => void;
 }
 
-export function DisplayTile({ icon, name, sub, locked = false, onPress }: DisplayTileProps) {
+function DisplayTile({ icon, name, sub, locked = false, onPress }: DisplayTileProps) {
   const faded = locked ? styles.faded : null;
   return (
     <Pressable

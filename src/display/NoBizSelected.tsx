@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { displayStyles } from './displayStyles';
+import { styles as displayStyles } from './displayStyles';
 
 /** Stands in for the hub's and the displays' content while no business is stored. */
 export function NoBizSelected() {

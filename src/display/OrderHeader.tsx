@@ -4,24 +4,14 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore, warningAcknowledgementKey } from '../core/appStore';
-import {
-  getOrderWarning,
-  isCooked,
-  isDineIn,
-  isDishPackSettled,
-  isDishSettled,
-  isFuture,
-  isLate,
-  isPacked,
-  orderTag,
-} from '../core/orderRules';
+import { useAppStore } from '../core/appStore';
+import { isDineIn, orderTag } from '../core/orderRules';
 import type { DisplayKind, Order, OrderWarning } from '../core/records';
 import { useLanguage } from '../i18n/useLanguage';
-import { reservationGuestCount, reservationTableName } from '../services/reservationRules';
+import { reservationGuestCount, reservationTableName } from '../services';
 import { useBoardNow } from './boardClock';
 import { confirmPriority } from './confirmPriority';
-import { numberLabelText, timeLabelText, typeLabelText } from './headerTexts';
+import { headerBand, numberLabelText, timeLabelText, typeLabelText } from './headerTexts';
 import {
   FUTURE_COLOR,
   getOrderTypeColor,
@@ -34,18 +24,8 @@ import { useFontScale } from './useFontScale';
 import { useReducedMotion } from './useReducedMotion';
 import { useReservation } from './useReservation';
 
-export {
-  joinParts,
-  channelLabelText,
-  numberLabelText,
-  timeLabelText,
-  typeLabelText,
-} from './headerTexts';
-
 type FontScale = (size: number) => number;
 
-/** Minutes past the work time at which an order runs late while the order warning is off. */
-const RUNNING_LATE_MINUTES = 20;
 const PULSE_HALF_MS = 900;
 const PULSE_LOW_OPACITY = 0.6;
 const GRIP_HIT_SLOP = 8;
@@ -112,7 +92,7 @@ export const OrderHeader = memo(function OrderHeader({
   );
 });
 
-export function Banner({
+function Banner({
   order,
   fs,
   displayMode,
@@ -128,40 +108,24 @@ export function Banner({
   const acknowledgements = useAppStore((state) => state.warningAcknowledgements);
   const reducedMotion = useReducedMotion();
 
-  const prep = displayMode === 'prep';
-  const settled = prep && policy.enabled ? isPacked(order) : isCooked(order);
-  if (settled) return null;
-  if (isFuture(order, priorityTimes, now)) {
+  const band = headerBand(order, { displayMode, policy, priorityTimes, now });
+  if (band === null) return null;
+  if (band.kind === 'future') {
     return <TextBand color={FUTURE_COLOR} text={t('ticket.future')} fs={fs} />;
   }
-  const warning: OrderWarning | null = getOrderWarning(
-    order,
-    policy,
-    prep ? isDishPackSettled : isDishSettled,
-    now,
-  );
-  if (warning) {
-    const key = warningAcknowledgementKey(
-      displayMode,
-      order._id,
-      warning.warningBase,
-      warning.severity,
-    );
-    const acknowledged = !!acknowledgements[key];
-    return (
-      <WarningBanner
-        severity={warning.severity}
-        minutesBehind={warning.minutesBehind}
-        acknowledged={acknowledged}
-        animate={policy.animation && !acknowledged && !reducedMotion}
-        onAcknowledge={() => useAppStore.getState().acknowledgeOrderWarning(key)}
-      />
-    );
-  }
-  if (!policy.enabled && isLate(order, RUNNING_LATE_MINUTES, now)) {
+  if (band.kind === 'late') {
     return <TextBand color={LATE_COLOR} text={t('ticket.runningLate')} fs={fs} />;
   }
-  return null;
+  const acknowledged = !!acknowledgements[band.key];
+  return (
+    <WarningBanner
+      severity={band.severity}
+      minutesBehind={band.minutesBehind}
+      acknowledged={acknowledged}
+      animate={policy.animation && !acknowledged && !reducedMotion}
+      onAcknowledge={() => useAppStore.getState().acknowledgeOrderWarning(band.key)}
+    />
+  );
 }
 
 function TextBand({ color, text, fs }: { color: string; text: string; fs: FontScale }) {
@@ -187,7 +151,7 @@ const WARNING_LABELS = {
   yellow: { open: 'ticket.behind', done: 'ticket.behindAcknowledged' },
 } as const;
 
-export function WarningBanner({
+function WarningBanner({
   severity,
   minutesBehind,
   acknowledged,
@@ -240,7 +204,7 @@ export function WarningBanner({
   );
 }
 
-export function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
+function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
   return (
     <View style={[styles.chip, styles.tagChip]}>
       <Text style={[styles.tagText, { fontSize: fs(20) }]} numberOfLines={1}>
@@ -250,7 +214,7 @@ export function TagChip({ tag, fs }: { tag: number; fs: FontScale }) {
   );
 }
 
-export function PriorityBadge({ fs }: { fs: FontScale }) {
+function PriorityBadge({ fs }: { fs: FontScale }) {
   const { t } = useTranslation();
   return (
     <View style={[styles.chip, styles.priorityChip]}>
@@ -261,13 +225,7 @@ export function PriorityBadge({ fs }: { fs: FontScale }) {
   );
 }
 
-export function GripIcon({
-  isReordering,
-  onPress,
-}: {
-  isReordering: boolean;
-  onPress: () => void;
-}) {
+function GripIcon({ isReordering, onPress }: { isReordering: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -280,7 +238,7 @@ export function GripIcon({
   );
 }
 
-export function NoteView({ order, fs }: { order: Order; fs: FontScale }) {
+function NoteView({ order, fs }: { order: Order; fs: FontScale }) {
   const note = order.note?.trim() ?? '';
   if (note === '') return null;
   return <Text style={[styles.note, { fontSize: fs(19) }]}>{note}</Text>;

@@ -14,7 +14,7 @@ const CHECK_COLOR = '#007AFF';
 const MENU_GAP = 6;
 const BUTTON_SIZE = 46;
 
-export const VOLUME_LABEL_KEYS: Readonly<Record<SoundVolume, string>> = {
+const VOLUME_LABEL_KEYS: Readonly<Record<SoundVolume, string>> = {
   low: 'settings.volumeLow',
   medium: 'settings.volumeMedium',
   high: 'settings.volumeHigh',

@@ -15,7 +15,7 @@ export function StaleWarning({ error, lastLoadTime }: StaleWarningProps) {
   return <StaleChip error={error} lastLoadTime={lastLoadTime} />;
 }
 
-export function StaleChip({ error, lastLoadTime }: StaleWarningProps) {
+function StaleChip({ error, lastLoadTime }: StaleWarningProps) {
   // Read under the board's minute clock, so the age counts up with the board.
   useBoardNow();
   return (

@@ -18,7 +18,7 @@ interface TicketBoundaryState {
   failed: boolean;
 }
 
-export class TicketBoundary extends Component<TicketBoundaryProps, TicketBoundaryState> {
+class TicketBoundary extends Component<TicketBoundaryProps, TicketBoundaryState> {
   state: TicketBoundaryState = { order: this.props.order, failed: false };
 
   static getDerivedStateFromProps(

@@ -14,28 +14,27 @@ export const SOUND_TONES: readonly SoundTone[] = ['chime', 'bell', 'beep'];
 /** In the order of the sound menu's volume rows. */
 export const SOUND_VOLUMES: readonly SoundVolume[] = ['low', 'medium', 'high'];
 
-export const SOUND_GAINS: Readonly<Record<SoundVolume, number>> = {
+const SOUND_GAINS: Readonly<Record<SoundVolume, number>> = {
   low: 0.3,
   medium: 0.6,
   high: 1,
 };
 
 // Metro bundles assets through require().
-export const SOUND_ASSETS: Readonly<Record<SoundTone, Readonly<Record<ArrivalKind, SoundAsset>>>> =
-  {
-    chime: {
-      newOrder: require('../../assets/sounds/chime-new-order.wav'),
-      itemsAdded: require('../../assets/sounds/chime-items-added.wav'),
-    },
-    bell: {
-      newOrder: require('../../assets/sounds/bell-new-order.wav'),
-      itemsAdded: require('../../assets/sounds/bell-items-added.wav'),
-    },
-    beep: {
-      newOrder: require('../../assets/sounds/beep-new-order.wav'),
-      itemsAdded: require('../../assets/sounds/beep-items-added.wav'),
-    },
-  };
+const SOUND_ASSETS: Readonly<Record<SoundTone, Readonly<Record<ArrivalKind, SoundAsset>>>> = {
+  chime: {
+    newOrder: require('../../assets/sounds/chime-new-order.wav'),
+    itemsAdded: require('../../assets/sounds/chime-items-added.wav'),
+  },
+  bell: {
+    newOrder: require('../../assets/sounds/bell-new-order.wav'),
+    itemsAdded: require('../../assets/sounds/bell-items-added.wav'),
+  },
+  beep: {
+    newOrder: require('../../assets/sounds/beep-new-order.wav'),
+    itemsAdded: require('../../assets/sounds/beep-items-added.wav'),
+  },
+};
 
 /** One player per tone as asked and kind, kept for the life of the process. */
 const players = new Map<string, SoundPlayer>();

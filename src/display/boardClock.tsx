@@ -4,7 +4,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 const MINUTE_MS = 60_000;
 /** How often a reader looks at the device clock. */
-export const MINUTE_POLL_MS = 1000;
+const MINUTE_POLL_MS = 1000;
 
 const readDeviceClock = () => Date.now();
 const readMinute = () => Math.floor(readDeviceClock() / MINUTE_MS);

@@ -1,5 +1,6 @@
 // Cache keys of the boards. Every board of one business shares the first element, so
 // invalidation and merges can address them all by prefix.
+import type { LoadingRange } from '../core/records';
 
 export type OrdersQueryKey = readonly [string];
 export type BoardQueryKey = readonly [string, number, number];
@@ -17,9 +18,7 @@ export function boardQueryKey(
 }
 
 /** The loading range a board's key was made with, or null for a key that is not a board's. */
-export function boardKeyRange(
-  key: readonly unknown[],
-): { hoursBefore: number; hoursAfter: number } | null {
+export function boardKeyRange(key: readonly unknown[]): LoadingRange | null {
   const [, hoursBefore, hoursAfter] = key;
   if (typeof hoursBefore !== 'number' || typeof hoursAfter !== 'number') return null;
   return { hoursBefore, hoursAfter };

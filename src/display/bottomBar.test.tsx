@@ -20,7 +20,7 @@ import { measureInWindow } from './measureInWindow';
 import { lastInteraction } from './refreshPolicy';
 import { SoundButton } from './SoundButton';
 import { ToggleBox } from './ToggleBox';
-import type { DeliveryChannel } from './useDisplayOrders';
+import type { DeliveryChannel } from './useDeliveryChannel';
 
 jest.mock('./arrivalSoundPlayer', () => ({
   ...jest.requireActual('./arrivalSoundPlayer'),

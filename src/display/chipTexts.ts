@@ -2,7 +2,7 @@
 import { formatOrderTypeName } from '../core/orderRules';
 import { t } from '../i18n';
 
-export const CHIP_SEPARATOR = '  ·  ';
+const CHIP_SEPARATOR = '  ·  ';
 
 /**
  * Each order type with priority minutes, as "Delivery 20m", sorted by the whole text's character

@@ -3,8 +3,8 @@
 import { kitchenName } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
 import { t } from '../i18n';
-import { kdsApi, type WriteAnswer } from '../services/orderApi';
-import { alertError, confirmAction as confirmDialog } from '../shell/alerts';
+import { kdsApi, type WriteAnswer } from '../services';
+import { alertError, confirmDialog } from '../shell/alerts';
 
 export interface ConfirmActionOptions<T> {
   title: string;
@@ -52,7 +52,7 @@ export function confirmAction<T>({
 
 export type RevertKind = 'cook' | 'pack';
 
-export const KINDS: Readonly<
+const KINDS: Readonly<
   Record<
     RevertKind,
     {

@@ -2,7 +2,7 @@
 import { isBumped } from '../core/orderRules';
 import type { Order } from '../core/records';
 import { t } from '../i18n';
-import { orderApi } from '../services/orderApi';
+import { orderApi } from '../services';
 import { confirmAction } from './confirmAction';
 
 /** Shows the dialog and returns at once; the outcome arrives through the two callbacks. */

@@ -1,7 +1,7 @@
 // The title and detail that a display shows for any failure of its board.
 import { t } from '../i18n';
 // Only the error types: the facade would pull the push SDK into every display piece.
-import { ApiError, isNetworkError } from '../services/apiClient';
+import { ApiError, isNetworkError } from '../services';
 
 export interface ErrorDescription {
   title: string;

@@ -14,12 +14,12 @@ import { ALERT_COLOR, DISH_NOTE_COLOR, MODIFIER_COLOR, READY_COLOR } from './pal
 export type FontScale = (size: number) => number;
 
 /** Past this many minutes since firing, the elapsed badge turns to the alarm colour. */
-export const ELAPSED_ALERT_MINUTES = 30;
+const ELAPSED_ALERT_MINUTES = 30;
 /** Alpha appended to a six-digit colour for a pale tint of it. */
 const TINT_ALPHA = '1F';
 
 /** Starts of a modifier line that removes something; the Latin-script ones end in a blank. */
-export const VOID_PREFIXES: readonly string[] = [
+const VOID_PREFIXES: readonly string[] = [
   'no ',
   'void ',
   'sin ',

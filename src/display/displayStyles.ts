@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { PADDING } from './displayConstants';
 
-export { PADDING } from './displayConstants';
-
 const FOOTER_TEXT = 'rgba(255,255,255,0.8)';
 
 export const styles = StyleSheet.create({
@@ -48,7 +46,6 @@ export const styles = StyleSheet.create({
 });
 
 /** The earlier name of `styles`, kept for the pieces that already use it. */
-export const displayStyles = styles;
 
 /** Chips of the bottom bars: a label above a value. */
 export const chipStyles = StyleSheet.create({

@@ -1,12 +1,30 @@
-// The lines of an order header, as text. Pure: the header only draws them.
-import { getFormattedType, promisedTime } from '../core/orderRules';
-import type { Order } from '../core/records';
+// What an order header shows, as data: its band and its lines of text. Pure: the header only
+// draws them.
+import {
+  getOrderWarning,
+  getFormattedType,
+  isCooked,
+  isFuture,
+  isLate,
+  isPacked,
+  LATE_DEFAULT_MINUTES,
+  promisedTime,
+  warningAcknowledgementKey,
+} from '../core/orderRules';
+import { isDishPackSettled, isDishSettled } from '../core/dishState';
+import type {
+  DisplayKind,
+  Order,
+  OrderTypePriorityTimes,
+  OrderWarning,
+  OrderWarningPolicy,
+} from '../core/records';
 import { formatClockTime } from '../i18n/format';
 
 type Part = string | number | null | undefined;
 
 /** The non-empty parts, joined with " · ". */
-export function joinParts(parts: readonly Part[]): string {
+function joinParts(parts: readonly Part[]): string {
   return parts
     .filter((part) => part !== null && part !== undefined && part !== '')
     .map(String)
@@ -40,4 +58,49 @@ export function numberLabelText(order: Order, guests: number | null | undefined)
 export function timeLabelText(order: Order, addedAt?: number | null): string {
   const time = addedAt ? addedAt : promisedTime(order);
   return time ? formatClockTime(time, { padHour: true }) : '';
+}
+
+/** The band across the top of a header, if any. */
+export type HeaderBand =
+  | { kind: 'future' }
+  | { kind: 'late' }
+  | {
+      kind: 'warning';
+      severity: OrderWarning['severity'];
+      minutesBehind: number;
+      /** Where the acknowledgement of this warning is stored. */
+      key: string;
+    };
+
+export interface HeaderBandInputs {
+  displayMode: DisplayKind;
+  policy: OrderWarningPolicy;
+  priorityTimes: OrderTypePriorityTimes;
+  now: number;
+}
+
+/**
+ * Future before the order warning, the warning before Running Late, which shows only while the
+ * warning is off. A settled order shows none: on the Prep Display with the warning on that means
+ * packed, else cooked.
+ */
+export function headerBand(
+  order: Order,
+  { displayMode, policy, priorityTimes, now }: HeaderBandInputs,
+): HeaderBand | null {
+  const prep = displayMode === 'prep';
+  const settled = prep && policy.enabled ? isPacked(order) : isCooked(order);
+  if (settled) return null;
+  if (isFuture(order, priorityTimes, now)) return { kind: 'future' };
+  const warning = getOrderWarning(order, policy, prep ? isDishPackSettled : isDishSettled, now);
+  if (warning) {
+    return {
+      kind: 'warning',
+      severity: warning.severity,
+      minutesBehind: warning.minutesBehind,
+      key: warningAcknowledgementKey(displayMode, order._id, warning.warningBase, warning.severity),
+    };
+  }
+  if (!policy.enabled && isLate(order, LATE_DEFAULT_MINUTES, now)) return { kind: 'late' };
+  return null;
 }

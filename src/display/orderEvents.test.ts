@@ -7,10 +7,10 @@ import { orderApi } from '../services/orderApi';
 import { asOwnEvent } from '../services/ownEvents';
 import { noteServerDate, resetServerTimeForTests } from '../services/serverTime';
 import { announceArrival } from './arrivals';
+import { boardQueryKey } from './boardKeys';
 import {
   MAX_ORDER_FETCHES,
   REFETCH_COALESCE_MS,
-  boardQueryKey,
   changesBoard,
   invalidateOrders,
   onOrderEvent,

@@ -4,15 +4,11 @@
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import type { Order, OrderEvent } from '../core/records';
-import { ApiError, mergeIntoLoadingRange, orderApi } from '../services';
+import { ApiError, mergeIntoLoadingRange, orderApi, isUsableId, serverNow } from '../services';
 import { readPastOwnWrites, unlessOwnEvent } from '../services/ownEvents';
-import { isUsableId } from '../services/pathSegment';
-import { serverNow } from '../services/serverTime';
 import { announceArrival } from './arrivals';
 import { setBoardData } from './boardCache';
 import { boardKeyRange, ordersQueryKey } from './boardKeys';
-
-export { boardQueryKey, ordersQueryKey } from './boardKeys';
 
 /** Cool-down after a reload or a single-order read, during which further asks are folded into one. */
 export const REFETCH_COALESCE_MS = 1000;
@@ -102,7 +98,7 @@ export function invalidateOrders(cache: QueryClient, bizId: string): void {
 }
 
 /** Re-reads one order and merges it into every cached board of the business. */
-export function refreshOrder(cache: QueryClient, bizId: string, orderId: string): void {
+function refreshOrder(cache: QueryClient, bizId: string, orderId: string): void {
   askFor({ cache, bizId, orderId });
 }
 
@@ -133,7 +129,7 @@ function release(job: OrderJob): void {
 }
 
 /** Starts queued reads, first in first out, while fewer than the limit are under way. */
-export function drainOrderQueue(): void {
+function drainOrderQueue(): void {
   while (fetchesUnderWay < MAX_ORDER_FETCHES && queue.length > 0) {
     const job = queue.shift()!;
     const key = jobKey(job.bizId, job.orderId);
@@ -162,7 +158,7 @@ export function drainOrderQueue(): void {
 }
 
 /** One job: read the order past the device's own writes and merge it into the business's boards. */
-export async function fetchIntoBoards(job: OrderJob, key: string): Promise<void> {
+async function fetchIntoBoards(job: OrderJob, key: string): Promise<void> {
   const { cache, bizId, orderId } = job;
   let order: Order | null;
   let stale = false;

@@ -5,14 +5,21 @@ import { AccessibilityInfo } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
-import type { Order } from '../core/records';
+import type { DisplayKind, Order, OrderWarningPolicy } from '../core/records';
 import { i18n } from '../i18n';
 import { formatClockTime } from '../i18n/format';
 import { ApiError } from '../services/apiClient';
 import { orderApi } from '../services/orderApi';
 import { reservationApi } from '../services/reservationApi';
 import { MinuteProvider } from './boardClock';
-import { channelLabelText, numberLabelText, timeLabelText, typeLabelText } from './headerTexts';
+import {
+  channelLabelText,
+  headerBand,
+  numberLabelText,
+  type HeaderBand,
+  timeLabelText,
+  typeLabelText,
+} from './headerTexts';
 import { OrderHeader } from './OrderHeader';
 import { captureAlerts } from './testing/dialogs';
 import { makeTestQueryClient } from './testing/queryClient';
@@ -117,6 +124,102 @@ describe('header texts', () => {
     },
   ])('an order $name shows none', ({ order }) => {
     expect(timeLabelText(makeOrder(order))).toBe('');
+  });
+});
+
+interface BandCase {
+  name: string;
+  order: Order;
+  policy: OrderWarningPolicy;
+  minutes: number;
+  mode?: DisplayKind;
+  band: HeaderBand | null;
+}
+
+describe('header band', () => {
+  // Work time 12:00: the promised time, with one open dish.
+  const open = makeOrder({ _id: 'o1', needed: at('12:00'), dishes: [makeDish({})] });
+  const cooked = makeOrder({ _id: 'o1', needed: at('12:00'), dishes: [makeDish({ rd: true })] });
+  const packedNotCooked = makeOrder({
+    _id: 'o1',
+    needed: at('12:00'),
+    dishes: [makeDish({ pack: at('12:01') })],
+  });
+  const on = { enabled: true, yellowMinutes: 20, redMinutes: 40, animation: false };
+  const off = { ...on, enabled: false };
+  const warning = (
+    severity: 'yellow' | 'red',
+    minutesBehind: number,
+    mode = 'kds',
+  ): HeaderBand => ({
+    kind: 'warning',
+    severity,
+    minutesBehind,
+    key: `${mode}:o1:${at('12:00')}:${severity}`,
+  });
+
+  it.each([
+    {
+      name: 'future 61 minutes ahead',
+      order: open,
+      policy: off,
+      minutes: -61,
+      band: { kind: 'future' },
+    },
+    { name: 'not future at 60 minutes ahead', order: open, policy: off, minutes: -60, band: null },
+    {
+      name: 'late at 21 minutes with the warning off',
+      order: open,
+      policy: off,
+      minutes: 21,
+      band: { kind: 'late' },
+    },
+    { name: 'not late at 20 minutes', order: open, policy: off, minutes: 20, band: null },
+    {
+      name: 'no band below yellow with the warning on',
+      order: open,
+      policy: on,
+      minutes: 19,
+      band: null,
+    },
+    { name: 'yellow at 20', order: open, policy: on, minutes: 20, band: warning('yellow', 20) },
+    { name: 'red at 40', order: open, policy: on, minutes: 40, band: warning('red', 40) },
+    { name: 'none once cooked', order: cooked, policy: on, minutes: 90, band: null },
+    {
+      name: 'prep: none once packed, the warning on',
+      order: packedNotCooked,
+      policy: on,
+      minutes: 90,
+      mode: 'prep',
+      band: null,
+    },
+    {
+      name: 'prep: late while not cooked, the warning off',
+      order: packedNotCooked,
+      policy: off,
+      minutes: 90,
+      mode: 'prep',
+      band: { kind: 'late' },
+    },
+    {
+      name: 'prep: a prep key for the warning',
+      order: open,
+      policy: on,
+      minutes: 25,
+      mode: 'prep',
+      band: warning('yellow', 25, 'prep'),
+    },
+  ] as BandCase[])('$name', ({ order, policy, minutes, band, mode = 'kds' }) => {
+    const displayMode = mode;
+    const now = at('12:00') + minutes * MINUTE;
+    expect(headerBand(order, { displayMode, policy, priorityTimes: {}, now })).toEqual(band);
+  });
+
+  it('a priority time for the order type moves the Future band', () => {
+    const pickup = makeOrder({ type: 'pickup', needed: at('12:00'), dishes: [makeDish({})] });
+    const inputs = { displayMode: 'kds' as const, policy: off, now: at('12:00') - 70 * MINUTE };
+    expect(headerBand(pickup, { ...inputs, priorityTimes: {} })).toEqual({ kind: 'future' });
+    expect(headerBand(pickup, { ...inputs, priorityTimes: { pickup: 15 } })).toBeNull();
   });
 });
 

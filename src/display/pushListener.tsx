@@ -18,7 +18,7 @@ import {
   syncPushTokenAsync,
 } from '../services';
 import { onForegroundChange } from '../services/foreground';
-import type { NotificationPermission } from '../services/push';
+import type { NotificationPermission } from '../services';
 import { alertMessage } from '../shell/alerts';
 import { onOrderEvent } from './orderEvents';
 import { useKdsRealtime } from './realtime';

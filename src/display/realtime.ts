@@ -5,16 +5,15 @@ import { useEffect, useState } from 'react';
 
 import { ensureDeviceId, useAppStore } from '../core/appStore';
 import type { OrderEvent } from '../core/records';
-import { realtimeApi } from '../services';
+import { realtimeApi, readOrderEvent } from '../services';
 import { isForeground, onForegroundChange } from '../services/foreground';
-import { readOrderEvent } from '../services/readRecords';
 import { invalidateOrders, onOrderEvent } from './orderEvents';
 import { setRealtimeStatus } from './realtimeStatus';
 import { openRealtimeSocket, type RealtimeSocket } from './realtimeSocket';
 
-export const RECONNECT_BASE_MS = 1000;
-export const RECONNECT_CAP_MS = 30000;
-export const ORDER_CHANGED_EVENT = 'order:changed';
+const RECONNECT_BASE_MS = 1000;
+const RECONNECT_CAP_MS = 30000;
+const ORDER_CHANGED_EVENT = 'order:changed';
 
 /** The wait before the next attempt: between half and all of the doubled, capped step; r in [0, 1). */
 export function retryDelayMs(attempt: number, r: number): number {

@@ -10,12 +10,8 @@ import type { RunningSandbox } from '../../sandbox/server';
 import { callApi, mintSession, startTestSandbox } from '../../sandbox/testing';
 import { authStorage } from '../services/authStorage';
 import { kdsApi } from '../services/orderApi';
-import {
-  boardQueryKey,
-  invalidateOrders,
-  onOrderEvent,
-  resetOrderEventsForTests,
-} from './orderEvents';
+import { boardQueryKey } from './boardKeys';
+import { invalidateOrders, onOrderEvent, resetOrderEventsForTests } from './orderEvents';
 import { connectRealtime } from './realtime';
 import { useRealtimeStore } from './realtimeStatus';
 import { makeTestQueryClient } from './testing/queryClient';

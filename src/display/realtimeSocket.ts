@@ -3,7 +3,7 @@ import { io } from 'socket.io-client';
 
 import { BASE_URL } from '../services';
 
-export const REALTIME_PATH = '/realtime';
+const REALTIME_PATH = '/realtime';
 
 /** The little of a Socket.IO client socket that the connection uses. */
 export interface RealtimeSocket {

@@ -1,14 +1,14 @@
 // When a board refreshes on its own, and how updates reach the device. Pure, apart from the one
 // process-wide interaction clock.
 import type { RealtimeStatus } from '../core/records';
-import type { NotificationPermission, PlayServicesStatus } from '../services/push';
+import type { NotificationPermission, PlayServicesStatus } from '../services';
 
 /** Refresh interval while updates arrive by socket or push. */
-export const AUTO_REFRESH_INTERVAL_MS = 60000;
+const AUTO_REFRESH_INTERVAL_MS = 60000;
 /** Refresh interval while the device polls. */
-export const DEGRADED_REFRESH_INTERVAL_MS = 15000;
+const DEGRADED_REFRESH_INTERVAL_MS = 15000;
 /** No automatic refresh this soon after a touch on a board: the list must not shift under a finger. */
-export const USER_INTERACTION_COOLDOWN_MS = 15000;
+const USER_INTERACTION_COOLDOWN_MS = 15000;
 export const PLAY_SERVICES_RETRY_MS = 60000;
 
 let interactionAt = 0;

@@ -14,7 +14,7 @@ export interface TicketState {
   busy: boolean;
 }
 
-export const IDLE_TICKET: TicketState = Object.freeze({
+const IDLE_TICKET: TicketState = Object.freeze({
   selected: Object.freeze([]) as readonly Dish[],
   busy: false,
 });

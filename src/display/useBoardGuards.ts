@@ -1,13 +1,11 @@
-// What a display does when the server refuses its board: a 403 sends the device back to the
-// business selector, a 401 signs it out.
+// What a display does when the server refuses its board with a 403: back to the business
+// selector. A 401 is the shell's session guard.
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/appStore';
 import { ApiError } from '../services';
 import { BIZ_SELECTOR_ROUTE } from '../shell/routes';
-
-export { useSessionExpiredGuard } from '../shell/useSessionExpiredGuard';
 
 export function useLostBizAccessGuard(error: unknown): void {
   useEffect(() => {

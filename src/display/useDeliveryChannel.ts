@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { getPlayServicesAsync } from '../services';
-import type { PlayServicesStatus } from '../services/push';
+import type { PlayServicesStatus } from '../services';
 import { useNotificationPermission, useRetryUntilDone } from './pushListener';
 import { useRealtimeStore } from './realtimeStatus';
 import { decideDelivery, PLAY_SERVICES_RETRY_MS, type DeliveryDecision } from './refreshPolicy';

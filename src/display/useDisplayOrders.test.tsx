@@ -16,17 +16,12 @@ import { boardQueryKey } from './boardKeys';
 import { isPendingCook, orderUpNow } from './pendingCooks';
 import { useRealtimeStore } from './realtimeStatus';
 import { makeTestQueryClient } from './testing/queryClient';
-import {
-  BOARD_LOAD_RETRIES,
-  markInteraction,
-  retryBoardLoad,
-  useDeliveryChannel,
-  useDisplayOrders,
-  useFontScale,
-  useKdsAutoRefresh,
-  useWarningAcknowledgementPrune,
-  type AutoRefreshOptions,
-} from './useDisplayOrders';
+import { markInteraction } from './refreshPolicy';
+import { useDeliveryChannel } from './useDeliveryChannel';
+import { BOARD_LOAD_RETRIES, retryBoardLoad, useDisplayOrders } from './useDisplayOrders';
+import { useFontScale } from './useFontScale';
+import { useKdsAutoRefresh, type AutoRefreshOptions } from './useKdsAutoRefresh';
+import { useWarningAcknowledgementPrune } from './useWarningAcknowledgementPrune';
 import { deferred } from '../services/testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

@@ -4,32 +4,17 @@ import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import type { Order } from '../core/records';
-import { kdsApi, mergeUpdatedOrder } from '../services';
-import { retryUnlessRefused } from '../services/apiClient';
+import type { LoadingRange, Order } from '../core/records';
+import { kdsApi, mergeUpdatedOrder, retryUnlessRefused } from '../services';
 import { readPastOwnWrites } from '../services/ownEvents';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
 import { setBoardData } from './boardCache';
 import { boardQueryKey } from './boardKeys';
 import { usePendingCooks } from './pendingCooks';
-import { useLostBizAccessGuard, useSessionExpiredGuard } from './useBoardGuards';
+import { useSessionExpiredGuard } from '../shell/useSessionExpiredGuard';
+import { useLostBizAccessGuard } from './useBoardGuards';
 import { useDeliveryChannel, type DeliveryChannel } from './useDeliveryChannel';
 import { useKdsAutoRefresh } from './useKdsAutoRefresh';
-
-// The parts the hook is composed of, for the screens and tests that use them alone.
-export {
-  AUTO_REFRESH_INTERVAL_MS,
-  DEGRADED_REFRESH_INTERVAL_MS,
-  lastInteraction,
-  markInteraction,
-  USER_INTERACTION_COOLDOWN_MS,
-} from './refreshPolicy';
-export type { DeliveryKind, PollReason } from './refreshPolicy';
-export { useLostBizAccessGuard, useSessionExpiredGuard } from './useBoardGuards';
-export { useDeliveryChannel, type DeliveryChannel } from './useDeliveryChannel';
-export { useFontScale } from './useFontScale';
-export { useKdsAutoRefresh, type AutoRefreshOptions } from './useKdsAutoRefresh';
-export { useWarningAcknowledgementPrune } from './useWarningAcknowledgementPrune';
 
 /** Further tries of a board load that failed on the network or with a server error. */
 export const BOARD_LOAD_RETRIES = 2;
@@ -46,11 +31,6 @@ export interface DisplayOrders {
   loading: boolean;
 }
 
-export interface DisplayRange {
-  hoursBefore: number;
-  hoursAfter: number;
-}
-
 /** A couple more tries before the display shows a failure; none after a refusal. */
 export const retryBoardLoad = retryUnlessRefused(BOARD_LOAD_RETRIES);
 
@@ -62,7 +42,7 @@ function replaceOrder(orders: Order[], updated: Order): Order[] {
   return next;
 }
 
-export function useDisplayOrders({ hoursBefore, hoursAfter }: DisplayRange): DisplayOrders {
+export function useDisplayOrders({ hoursBefore, hoursAfter }: LoadingRange): DisplayOrders {
   const bizId = useAppStore((state) => state.selectedBiz?._id ?? '');
   const cache = useQueryClient();
   const queryKey = boardQueryKey(bizId, hoursBefore, hoursAfter);

@@ -4,12 +4,12 @@ import { useQuery } from '@tanstack/react-query';
 
 import { isDineIn } from '../core/orderRules';
 import type { Order, Reservation } from '../core/records';
-import { reservationApi } from '../services/reservationApi';
+import { reservationApi } from '../services';
 
-export const RESERVATION_STALE_MS = 300000;
-export const RESERVATION_GC_MS = 900000;
+const RESERVATION_STALE_MS = 300000;
+const RESERVATION_GC_MS = 900000;
 
-export function reservationQueryKey(reservationId: string): [string] {
+function reservationQueryKey(reservationId: string): [string] {
   return [`reservation/${reservationId}`];
 }
 

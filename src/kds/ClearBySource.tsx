@@ -1,29 +1,28 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { styles as displayStyles } from '../display/displayStyles';
+import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
 import { ALERT_COLOR } from '../display/palette';
 import { formatClockTime } from '../i18n/format';
 import { sourceCutoff } from './buildBoard';
 import { ORDERER_TYPE_OPTIONS } from './OrderSourceFilter';
 
 const CUTOFF_COLOR = '#F59E0B';
-const DONE_COLOR = '#007AFF';
 const RESET_COLOR = '#666';
 const DISABLED_FILL = '#ddd';
 const DISABLED_TEXT = '#999';
+const LAYOUT: ModalCardLayout = {
+  minWidth: 320,
+  maxWidthShare: 0.9,
+  maxHeightShare: 0.85,
+  headSide: 20,
+  fitContent: true,
+};
 
-export function hasAnyCutoff(cutoffs: Readonly<Record<number, number>>): boolean {
+function hasAnyCutoff(cutoffs: Readonly<Record<number, number>>): boolean {
   return ORDERER_TYPE_OPTIONS.some((option) => sourceCutoff(cutoffs, option.value) > 0);
 }
 
@@ -50,7 +49,6 @@ export function ClearBySource() {
 
 function ClearDialog({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
   const cutoffs = useAppStore((state) => state.kdsOrdererTypeCutoffs);
   const setCutoff = useAppStore((state) => state.setKdsOrdererTypeCutoff);
   const resetCutoffs = useAppStore((state) => state.resetKdsOrdererTypeCutoffs);
@@ -63,79 +61,64 @@ function ClearDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={t('common.done')}
-        />
-        <View
-          style={[styles.card, { maxWidth: width * 0.9, maxHeight: height * 0.85 }]}
-          accessibilityViewIsModal
-        >
-          <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('clearOrders.title')}
-              </Text>
-              <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-                <Text style={styles.done}>{t('common.done')}</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.subtitle}>{t('clearOrders.subtitle')}</Text>
-            {ORDERER_TYPE_OPTIONS.map((option) => {
-              const cutoff = sourceCutoff(cutoffs, option.value);
-              const label = t(option.labelKey);
-              return (
-                <View key={option.value} style={styles.row}>
-                  <View style={styles.rowText}>
-                    <Text style={styles.source}>{label}</Text>
-                    {cutoff > 0 ? (
-                      <Text style={[styles.status, { color: CUTOFF_COLOR }]}>
-                        {t('clearOrders.onlyAfter', {
-                          time: formatClockTime(cutoff, { padHour: true }),
-                        })}
-                      </Text>
-                    ) : (
-                      <Text style={[styles.status, { color: DISABLED_TEXT }]}>
-                        {t('clearOrders.noCutoff')}
-                      </Text>
-                    )}
-                  </View>
-                  <DialogButton
-                    text={t('common.clear')}
-                    accessibilityLabel={`${label}: ${t('common.clear')}`}
-                    color={ALERT_COLOR}
-                    onPress={() => setCutoff(option.value, Date.now())}
-                  />
-                  <DialogButton
-                    text={t('common.reset')}
-                    accessibilityLabel={`${label}: ${t('common.reset')}`}
-                    color={RESET_COLOR}
-                    disabled={cutoff === 0}
-                    onPress={() => setCutoff(option.value, 0)}
-                  />
-                </View>
-              );
-            })}
-            <View style={styles.footer}>
+      <ModalCard
+        title={t('clearOrders.title')}
+        onClose={onClose}
+        layout={LAYOUT}
+        contentContainerStyle={styles.content}
+      >
+        <Text style={styles.subtitle}>{t('clearOrders.subtitle')}</Text>
+        {ORDERER_TYPE_OPTIONS.map((option) => {
+          const cutoff = sourceCutoff(cutoffs, option.value);
+          const label = t(option.labelKey);
+          return (
+            <View key={option.value} style={styles.row}>
+              <View style={styles.rowText}>
+                <Text style={styles.source}>{label}</Text>
+                {cutoff > 0 ? (
+                  <Text style={[styles.status, { color: CUTOFF_COLOR }]}>
+                    {t('clearOrders.onlyAfter', {
+                      time: formatClockTime(cutoff, { padHour: true }),
+                    })}
+                  </Text>
+                ) : (
+                  <Text style={[styles.status, { color: DISABLED_TEXT }]}>
+                    {t('clearOrders.noCutoff')}
+                  </Text>
+                )}
+              </View>
               <DialogButton
-                text={t('clearOrders.clearAll')}
+                text={t('common.clear')}
+                accessibilityLabel={`${label}: ${t('common.clear')}`}
                 color={ALERT_COLOR}
-                onPress={clearAll}
-                wide
+                onPress={() => setCutoff(option.value, Date.now())}
               />
               <DialogButton
-                text={t('clearOrders.resetAll')}
+                text={t('common.reset')}
+                accessibilityLabel={`${label}: ${t('common.reset')}`}
                 color={RESET_COLOR}
-                disabled={!anyCutoff}
-                onPress={resetCutoffs}
-                wide
+                disabled={cutoff === 0}
+                onPress={() => setCutoff(option.value, 0)}
               />
             </View>
-          </ScrollView>
+          );
+        })}
+        <View style={styles.footer}>
+          <DialogButton
+            text={t('clearOrders.clearAll')}
+            color={ALERT_COLOR}
+            onPress={clearAll}
+            wide
+          />
+          <DialogButton
+            text={t('clearOrders.resetAll')}
+            color={RESET_COLOR}
+            disabled={!anyCutoff}
+            onPress={resetCutoffs}
+            wide
+          />
         </View>
-      </View>
+      </ModalCard>
     </Modal>
   );
 }
@@ -179,17 +162,7 @@ function DialogButton({
 const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CUTOFF_COLOR },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  card: { minWidth: 320, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   content: { padding: 20, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#11181C' },
-  done: { fontSize: 18, fontWeight: '600', color: DONE_COLOR },
   subtitle: { fontSize: 15, color: '#444' },
   row: {
     flexDirection: 'row',

@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { containsDish, portions } from '../core/dishIdentity';
-import { isCookRevertible, isDishSettled, isHeaderRow, kitchenName } from '../core/orderRules';
+import { isCookRevertible, kitchenName } from '../core/orderRules';
+import { isDishSettled, isHeaderRow } from '../core/dishState';
 import type { Dish } from '../core/records';
 import { useBoardNow } from '../display/boardClock';
 import { DishNoteRow, ElapsedBadge, ModifierView, type FontScale } from '../display/dishParts';
@@ -61,7 +62,7 @@ export const DishCell = memo(function DishCell({
   );
 });
 
-export function QuantityView({ dish, fs }: { dish: Dish; fs: FontScale }) {
+function QuantityView({ dish, fs }: { dish: Dish; fs: FontScale }) {
   if (isHeaderRow(dish)) return null;
   const quantity = portions(dish);
   const backgroundColor = dish.rd ? READY_COLOR : quantity > 1 ? MULTI_QUANTITY_COLOR : '#000';
@@ -72,7 +73,7 @@ export function QuantityView({ dish, fs }: { dish: Dish; fs: FontScale }) {
   );
 }
 
-export function NameView({ dish, fs }: { dish: Dish; fs: FontScale }) {
+function NameView({ dish, fs }: { dish: Dish; fs: FontScale }) {
   const header = isHeaderRow(dish);
   return (
     <Text
@@ -89,7 +90,7 @@ export function NameView({ dish, fs }: { dish: Dish; fs: FontScale }) {
   );
 }
 
-export function UndoButton({
+function UndoButton({
   dish,
   fs,
   onRevert,
@@ -111,7 +112,7 @@ export function UndoButton({
   );
 }
 
-export function DishNotesView({
+function DishNotesView({
   dish,
   fs,
   guestLabel,

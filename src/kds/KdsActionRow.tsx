@@ -1,14 +1,11 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { DeliveryWarning } from '../display/DeliveryWarning';
+import { ChipRow } from '../display/ChipRow';
 import { styles as displayStyles } from '../display/displayStyles';
-import { OrderTypeFilterChip, OrderWarningChip, PriorityTimeChip } from '../display/InfoChips';
-import { SoundButton } from '../display/SoundButton';
-import { StaleWarning } from '../display/StaleWarning';
-import type { DeliveryChannel } from '../display/useDisplayOrders';
+import type { DeliveryChannel } from '../display/useDeliveryChannel';
 import { ClearBySource } from './ClearBySource';
 import { OrderSourceFilter } from './OrderSourceFilter';
 import { BoardViewSwitch, ToggleShowReadyItems } from './viewToggles';
@@ -36,18 +33,7 @@ export const KdsActionRow = memo(function KdsActionRow({
   const { t } = useTranslation();
   const orderTypes = useAppStore((state) => state.kdsOrderTypeFilter);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={displayStyles.actionRowScroll}
-      contentContainerStyle={styles.row}
-    >
-      <SoundButton />
-      <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-      <DeliveryWarning delivery={delivery} />
-      <PriorityTimeChip />
-      <OrderWarningChip />
-      <OrderTypeFilterChip types={orderTypes} />
+    <ChipRow error={error} lastLoadTime={lastLoadTime} delivery={delivery} orderTypes={orderTypes}>
       <BoardViewSwitch />
       {showCooked ? null : <ToggleShowReadyItems />}
       <OrderSourceFilter />
@@ -61,10 +47,6 @@ export const KdsActionRow = memo(function KdsActionRow({
           <Text style={displayStyles.resetSortText}>{t('display.resetSort')}</Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </ChipRow>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

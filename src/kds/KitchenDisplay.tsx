@@ -7,14 +7,12 @@ import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../core/appStore';
 import type { Order, Ticket } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
-import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
-import { CurrentOrdersProvider } from '../display/currentOrders';
+import { BoardProviders } from '../display/BoardProviders';
+import { useCurrentMinute } from '../display/boardClock';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { DisplayShell } from '../display/DisplayShell';
 import { NoBizSelected } from '../display/NoBizSelected';
-import { TicketDishesProvider } from '../display/ticketDishes';
-import { TicketStateProvider } from '../display/ticketState';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { useBottomInset } from '../display/useBottomInset';
@@ -136,58 +134,53 @@ function KitchenBoard() {
 
   return (
     <DisplayShell display={display}>
-      <MinuteProvider minute={minute}>
+      <BoardProviders minute={minute} orders={orders} tickets={board.tickets}>
         <View style={[styles.surface, { paddingBottom: bottomInset }]}>
-          <CurrentOrdersProvider orders={orders}>
-            <UndoBarProvider onUpdate={onUpdate}>
-              <OrderUpConfirmProvider tickets={displayTickets}>
-                <TicketStateProvider tickets={board.tickets}>
-                  <View style={displayStyles.gridRow}>
-                    {prepList('left')}
-                    <View style={displayStyles.gridFill}>
-                      <TicketDishesProvider value={board.ticketDishes}>
-                        <OrdersList
-                          tickets={displayTickets}
-                          numColumns={settings.numColumns}
-                          columnGap={COLUMN_GAP}
-                          rowGap={settings.rowGap}
-                          horizontal={settings.horizontal}
-                          cellWidth={settings.cellWidth}
-                          onUpdate={onUpdate}
-                          reorder={reorderControls}
-                          otherDishesByKey={board.otherDishesByKey}
-                          onViewport={arrivals.onViewport}
-                          scrollRef={scrollRef}
-                        />
-                      </TicketDishesProvider>
-                    </View>
-                    {prepList('right')}
-                  </View>
-                  <View style={styles.spacer} />
-                  <KdsBottomBar
-                    leading={
-                      <ArrivalsBadges
-                        offScreen={arrivals.offScreen}
-                        horizontal={settings.horizontal}
-                        overlay={false}
-                        scrollRef={scrollRef}
-                      />
-                    }
+          <UndoBarProvider onUpdate={onUpdate}>
+            <OrderUpConfirmProvider tickets={displayTickets}>
+              <View style={displayStyles.gridRow}>
+                {prepList('left')}
+                <View style={displayStyles.gridFill}>
+                  <OrdersList
                     tickets={displayTickets}
+                    numColumns={settings.numColumns}
+                    columnGap={COLUMN_GAP}
+                    rowGap={settings.rowGap}
+                    horizontal={settings.horizontal}
+                    cellWidth={settings.cellWidth}
                     onUpdate={onUpdate}
-                    error={error}
-                    lastLoadTime={lastLoadTime}
-                    delivery={display.delivery}
-                    showCooked={cookedView}
-                    hasSequence={ticketSequence !== null}
-                    onResetSort={resetSequence}
+                    reorder={reorderControls}
+                    ticketDishes={board.ticketDishes}
+                    otherDishesByKey={board.otherDishesByKey}
+                    onViewport={arrivals.onViewport}
+                    scrollRef={scrollRef}
                   />
-                </TicketStateProvider>
-              </OrderUpConfirmProvider>
-            </UndoBarProvider>
-          </CurrentOrdersProvider>
+                </View>
+                {prepList('right')}
+              </View>
+              <View style={styles.spacer} />
+              <KdsBottomBar
+                leading={
+                  <ArrivalsBadges
+                    offScreen={arrivals.offScreen}
+                    horizontal={settings.horizontal}
+                    overlay={false}
+                    scrollRef={scrollRef}
+                  />
+                }
+                tickets={displayTickets}
+                onUpdate={onUpdate}
+                error={error}
+                lastLoadTime={lastLoadTime}
+                delivery={display.delivery}
+                showCooked={cookedView}
+                hasSequence={ticketSequence !== null}
+                onResetSort={resetSequence}
+              />
+            </OrderUpConfirmProvider>
+          </UndoBarProvider>
         </View>
-      </MinuteProvider>
+      </BoardProviders>
     </DisplayShell>
   );
 }

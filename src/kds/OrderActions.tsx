@@ -10,8 +10,8 @@ import { alertError } from '../shell/alerts';
 import { IconSymbol } from '../theme/IconSymbol';
 import { useOrderUpConfirm } from './orderUpConfirm';
 
-export const ORDER_UP_COLOR = 'rgba(30, 100, 200, 0.85)';
-export const ARMED_COLOR = 'rgba(200, 120, 30, 0.85)';
+const ORDER_UP_COLOR = 'rgba(30, 100, 200, 0.85)';
+const ARMED_COLOR = 'rgba(200, 120, 30, 0.85)';
 const CANCEL_SIZE = 36;
 
 export interface OrderActionsProps {
@@ -79,7 +79,7 @@ export interface OrderUpButtonProps {
   setConfirming: (on: boolean) => void;
 }
 
-export function OrderUpButton({
+function OrderUpButton({
   orderUp,
   fontSize,
   selectionCount,

@@ -94,7 +94,7 @@ describe('ClearBySource', () => {
     expect(cutoffs()).toEqual({ 0: 0, 1: 0, 2: 0 });
     expect(screen.queryByTestId('cutoff-dot')).toBeNull();
     // Still open after every action, until Done.
-    const done = within(screen.getByRole('header', { name: 'Clear orders' }).parent!).getByRole(
+    const done = within(screen.getByRole('heading', { name: 'Clear orders' }).parent!).getByRole(
       'button',
       {
         name: 'Done',

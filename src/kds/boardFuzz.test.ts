@@ -24,7 +24,6 @@ import {
   isCookRevertible,
   isDineIn,
   isDishOutstanding,
-  isDishPackSettled,
   isFuture,
   isInStore,
   isLate,
@@ -35,6 +34,7 @@ import {
   withoutHeldDishes,
   workTime,
 } from '../core/orderRules';
+import { isDishPackSettled } from '../core/dishState';
 import type { Dish, Order, Ticket } from '../core/records';
 import { packedLast, roundRows, roundTickets, unpackedOnly } from '../core/rounds';
 import { timeLabelText } from '../display/headerTexts';

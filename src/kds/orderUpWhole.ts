@@ -1,5 +1,5 @@
 import { uniqueDishes } from '../core/dishIdentity';
-import { isDishSettled } from '../core/orderRules';
+import { isDishSettled } from '../core/dishState';
 import type { Dish, Order } from '../core/records';
 import { orderUpNow } from '../display/pendingCooks';
 import type { WriteAnswer } from '../services';

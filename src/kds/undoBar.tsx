@@ -19,7 +19,7 @@ import { chipStyles } from '../display/displayStyles';
 import { UNDO_ACTION_COLOR, UNDO_BAR_COLOR } from '../display/palette';
 import { markInteraction } from '../display/refreshPolicy';
 import { t as translate } from '../i18n';
-import { kdsApi } from '../services/orderApi';
+import { kdsApi } from '../services';
 import { alertError } from '../shell/alerts';
 
 /** Lifetime of an offer that is not being sent. */

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import { posApi } from '../services/posApi';
+import { posApi } from '../services';
 import { trimPosSettings } from './trimPosSettings';
 
-export function posQueryKey(bizId: string): [string, string] {
+function posQueryKey(bizId: string): [string, string] {
   return ['pos', bizId];
 }
 

@@ -3,13 +3,12 @@ import { Text } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
-import type { Order } from '../core/records';
-import { TicketDishesProvider } from '../display/ticketDishes';
+import type { Dish, Order } from '../core/records';
 import { summaryRows } from './summaryRows';
 import { useRoundRows } from './useRoundRows';
 
-function Rows({ order }: { order: Order }) {
-  const rows = useRoundRows(order);
+function Rows({ order, full }: { order: Order; full?: readonly Dish[] }) {
+  const rows = useRoundRows(order, full);
   return (
     <Text>{rows.map((row) => `${row.startsRound ? '| ' : ''}${row.dish.uid}`).join(' ')}</Text>
   );
@@ -23,11 +22,7 @@ const pie = makeDish({ uid: 'pie', created: at('12:10') });
 const order = makeOrder({ dishes: [mains, steak, fries, pie] });
 
 async function rowsOf(shown: Order, full?: Order) {
-  await render(
-    <TicketDishesProvider value={new Map(full ? [[shown, full.dishes]] : [])}>
-      <Rows order={shown} />
-    </TicketDishesProvider>,
-  );
+  await render(<Rows order={shown} full={full?.dishes} />);
   return screen.getByText(/./).props.children as string;
 }
 

@@ -1,40 +1,20 @@
 import { useMemo } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import { isHeaderRow } from '../core/orderRules';
-import { foodWithHeaders, itemRounds, roundRows } from '../core/rounds';
 import type { Dish, Order, RoundRow } from '../core/records';
-import { useTicketDishes } from '../display/ticketDishes';
+import { itemRounds } from '../core/rounds';
+import { kitchenRows } from './kitchenRows';
 
 /**
- * The card's rows, laid out against the whole order so that round numbers and header rows are
- * those of the order: a later round shown alone opens with its divider.
+ * The card's rows, laid out against `full`, every dish of the order behind the card (the card's
+ * own dishes when it shows the whole order). Worked out again only when the card's dishes, the
+ * order's dishes or the show-cooked setting change; the rounds only with the order's dishes.
  */
-export function useRoundRows(order: Order): RoundRow[] {
+export function useRoundRows(order: Order, full: readonly Dish[] = order.dishes): RoundRow[] {
   const showCooked = useAppStore((state) => state.showCookedOrders || state.showReadyItems);
-  const full = useTicketDishes(order);
-  const cardDishes = order.dishes;
-
   const rounds = useMemo(() => itemRounds(full), [full]);
-
-  return useMemo(() => {
-    const onCard: (dish: Dish) => boolean =
-      full === cardDishes
-        ? () => true
-        : (() => {
-            const set = new Set(cardDishes);
-            return (dish: Dish) => set.has(dish);
-          })();
-    if (showCooked) return roundRows(full, onCard);
-    const roundOf = new Map<Dish, number>();
-    full.forEach((dish, i) => roundOf.set(dish, rounds[i]));
-    const keepFood = (dish: Dish) => onCard(dish) && !dish.rd;
-    const relates = (header: Dish, food: Dish) =>
-      !header.rd || roundOf.get(header) === roundOf.get(food);
-    const withHeaders = foodWithHeaders(full, keepFood, relates);
-    return roundRows(
-      full,
-      (dish) => onCard(dish) && (isHeaderRow(dish) ? withHeaders(dish) : keepFood(dish)),
-    );
-  }, [full, cardDishes, showCooked, rounds]);
+  return useMemo(
+    () => kitchenRows(full, order.dishes, showCooked, rounds),
+    [full, order.dishes, showCooked, rounds],
+  );
 }

@@ -4,18 +4,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { portions } from '../core/dishIdentity';
-import {
-  isDishPackable,
-  isDishPacked,
-  isHeaderRow,
-  isPackRevertible,
-  kitchenName,
-} from '../core/orderRules';
+import { isPackRevertible, kitchenName } from '../core/orderRules';
+import { isDishPackable, isDishPacked, isHeaderRow } from '../core/dishState';
 import type { Dish } from '../core/records';
 import { useBoardNow } from '../display/boardClock';
 import { DishNoteRow, ElapsedBadge, ModifierView, type FontScale } from '../display/dishParts';
 import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/palette';
-import { useFontScale } from '../display/useDisplayOrders';
+import { useFontScale } from '../display/useFontScale';
 import { IconSymbol } from '../theme/IconSymbol';
 import { SEAT_COLOR, SELECTED_COLOR } from './prepColors';
 
@@ -27,7 +22,7 @@ export interface PrepDishCellProps {
   onRevert: (dish: Dish) => void;
 }
 
-export function nameColor(dish: Dish, selected: boolean): string {
+function nameColor(dish: Dish, selected: boolean): string {
   if (isDishPacked(dish)) return READY_COLOR;
   if (selected) return SELECTED_COLOR;
   if (portions(dish) > 1) return MULTI_QUANTITY_COLOR;
@@ -41,7 +36,7 @@ function badgeColor(dish: Dish): string {
 }
 
 /** The check mark of a packed dish, the flame of a cooked one, else nothing. */
-export function StatusGlyph({ dish, fs }: { dish: Dish; fs: FontScale }) {
+function StatusGlyph({ dish, fs }: { dish: Dish; fs: FontScale }) {
   if (isDishPacked(dish)) {
     return <IconSymbol name="checkmark.circle.fill" size={fs(16)} color={READY_COLOR} />;
   }

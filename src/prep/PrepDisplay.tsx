@@ -2,35 +2,30 @@
 // of chips and the Packed and Online Only toggles.
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
 import { ArrivalsBadges } from '../display/ArrivalsBadges';
-import { MinuteProvider, useCurrentMinute } from '../display/boardClock';
-import { DeliveryWarning } from '../display/DeliveryWarning';
+import { BoardProviders } from '../display/BoardProviders';
+import { useCurrentMinute } from '../display/boardClock';
+import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
 import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
-import {
-  OrderTypeFilterChip,
-  OrderWarningChip,
-  PackCooksChip,
-  PriorityTimeChip,
-} from '../display/InfoChips';
+import { PackCooksChip } from '../display/InfoChips';
 import { NoBizSelected } from '../display/NoBizSelected';
-import { SoundButton } from '../display/SoundButton';
-import { StaleWarning } from '../display/StaleWarning';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
-import { TicketStateProvider } from '../display/ticketState';
+import { ticketsPerColumn } from '../display/ticketColumns';
 import { useBottomInset } from '../display/useBottomInset';
-import { useDisplayOrders, useWarningAcknowledgementPrune } from '../display/useDisplayOrders';
+import { useDisplayOrders } from '../display/useDisplayOrders';
+import { useWarningAcknowledgementPrune } from '../display/useWarningAcknowledgementPrune';
 import type { BoardScrollHandle } from '../display/viewport';
 import { buildToPackTickets } from './buildPrepBoard';
 import { PrepEmptyState } from './PrepEmptyState';
-import { PrepOrdersList, ticketsPerColumn } from './PrepOrdersList';
+import { PrepOrdersList } from './PrepOrdersList';
 import { Toggle } from './Toggle';
 import { usePrepBoard, usePrepBoardOptions } from './usePrepBoard';
 
@@ -75,53 +70,45 @@ function PrepBoardScreen() {
 
   return (
     <DisplayShell display={display}>
-      <MinuteProvider minute={minute}>
-        <TicketStateProvider tickets={tickets}>
-          <View style={[styles.screen, { paddingBottom: bottomInset }]}>
-            <View style={styles.board}>
-              {tickets.length === 0 ? (
-                <PrepEmptyState showingPacked={showPacked} />
-              ) : (
-                <PrepOrdersList
-                  tickets={tickets}
-                  numRows={numRows}
-                  cellWidth={cellWidth}
-                  ticketDishes={board.ticketDishes}
-                  onUpdate={onUpdate}
-                  onViewport={arrivals.onViewport}
-                  scrollRef={scrollRef}
-                />
-              )}
-              <ArrivalsBadges
-                offScreen={arrivals.offScreen}
-                horizontal
-                overlay
+      <BoardProviders minute={minute} orders={orders} tickets={tickets}>
+        <View style={[styles.screen, { paddingBottom: bottomInset }]}>
+          <View style={styles.board}>
+            {tickets.length === 0 ? (
+              <PrepEmptyState showingPacked={showPacked} />
+            ) : (
+              <PrepOrdersList
+                tickets={tickets}
+                numRows={numRows}
+                cellWidth={cellWidth}
+                ticketDishes={board.ticketDishes}
+                onUpdate={onUpdate}
+                onViewport={arrivals.onViewport}
                 scrollRef={scrollRef}
               />
-            </View>
-            <View style={styles.spacer} />
-            <View style={displayStyles.buttonContainer}>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={displayStyles.actionRowScroll}
-                contentContainerStyle={styles.actionRow}
-              >
-                <SoundButton />
-                <StaleWarning error={error} lastLoadTime={lastLoadTime} />
-                <DeliveryWarning delivery={delivery} />
-                <PackCooksChip />
-                <PriorityTimeChip />
-                <OrderWarningChip />
-                <OrderTypeFilterChip types={orderTypeFilter} />
-                <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
-                <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
-              </ScrollView>
-              <DisplayFooter lastLoadTime={lastLoadTime} />
-            </View>
+            )}
+            <ArrivalsBadges
+              offScreen={arrivals.offScreen}
+              horizontal
+              overlay
+              scrollRef={scrollRef}
+            />
           </View>
-        </TicketStateProvider>
-      </MinuteProvider>
+          <View style={styles.spacer} />
+          <View style={displayStyles.buttonContainer}>
+            <ChipRow
+              error={error}
+              lastLoadTime={lastLoadTime}
+              delivery={delivery}
+              orderTypes={orderTypeFilter}
+              ownChips={<PackCooksChip />}
+            >
+              <Toggle label={t('prep.packed')} value={showPacked} onToggle={setShowPacked} />
+              <Toggle label={t('prep.onlineOnly')} value={onlineOnly} onToggle={setOnlineOnly} />
+            </ChipRow>
+            <DisplayFooter lastLoadTime={lastLoadTime} />
+          </View>
+        </View>
+      </BoardProviders>
     </DisplayShell>
   );
 }
@@ -130,5 +117,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: PADDING, paddingHorizontal: PADDING },
   board: { flex: 1, minHeight: 0 },
   spacer: { height: PADDING },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

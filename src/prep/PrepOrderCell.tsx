@@ -1,21 +1,21 @@
 // A packer's ticket: the order header, the dish rows and the pack button. Selection and busy state
-// live with the board under the ticket's key, so a column drawn anew keeps them.
-import { memo, useCallback, useMemo, useRef } from 'react';
+// live with the board under the ticket's key.
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { containsDish, currentRecords, rowKeys } from '../core/dishIdentity';
+import { containsDish, rowKeys } from '../core/dishIdentity';
 import { dishGuestLabel, isPacked } from '../core/orderRules';
-import { packedLast, roundRows, unpackedOnly } from '../core/rounds';
 import type { Dish, Order } from '../core/records';
 import { confirmRevert } from '../display/confirmAction';
+import { useCurrentDishes } from '../display/currentOrders';
 import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
 import { markInteraction } from '../display/refreshPolicy';
 import { useTicketState, useTicketStateStore } from '../display/ticketState';
-import { useFontScale } from '../display/useDisplayOrders';
-import { packPlan } from './packRules';
+import { useFontScale } from '../display/useFontScale';
+import { packPlan, packRows } from './packRules';
 import { packTicket } from './packTicket';
 import { PACKED_COLOR } from './prepColors';
 import { PrepDishCell } from './PrepDishCell';
@@ -50,16 +50,12 @@ export const PrepOrderCell = memo(function PrepOrderCell({
 
   const whollyPacked = isPacked(order);
   const plan = useMemo(() => packPlan(order, selected), [order, selected]);
-  const rows = useMemo(() => {
-    const shown = new Set<Dish>(order.dishes);
-    const keepUnpacked = hidePacked && !whollyPacked ? unpackedOnly(order.dishes) : null;
-    const keep = (dish: Dish) => shown.has(dish) && (keepUnpacked === null || keepUnpacked(dish));
-    return packedLast(roundRows(orderDishes, keep));
-  }, [order, orderDishes, hidePacked, whollyPacked]);
+  const rows = useMemo(
+    () => packRows(order, orderDishes, hidePacked),
+    [order, orderDishes, hidePacked],
+  );
   const keys = useMemo(() => rowKeys(rows.map((row) => row.dish)), [rows]);
-  // The dialog may stay open across a merge: the revert sends the dish as the board holds it then.
-  const latestOrder = useRef(order);
-  latestOrder.current = order;
+  const currentDishes = useCurrentDishes();
 
   const toggle = useCallback(
     (dish: Dish) => {
@@ -71,10 +67,18 @@ export const PrepOrderCell = memo(function PrepOrderCell({
   const revertDish = useCallback(
     (dish: Dish) => {
       markInteraction();
-      const current = () => currentRecords([dish], latestOrder.current.dishes)[0] ?? dish;
-      confirmRevert('pack', order._id, dish, onUpdate, markInteraction, current);
+      const orderId = order._id;
+      // The line's record when the packer confirms; the pressed one if it has left the order.
+      confirmRevert(
+        'pack',
+        orderId,
+        dish,
+        onUpdate,
+        markInteraction,
+        () => currentDishes(orderId, [dish])[0] ?? dish,
+      );
     },
-    [order._id, onUpdate],
+    [order._id, onUpdate, currentDishes],
   );
   const pack = () =>
     void packTicket(store, {

@@ -6,7 +6,7 @@ import type { Order, Ticket } from '../core/records';
 import type { BoardScrollHandle } from '../display/viewport';
 import { reportError } from '../shell/monitoring';
 import { buildPrepBoard, type PrepBoardOptions } from './buildPrepBoard';
-import { prepColumns, PrepOrdersList } from './PrepOrdersList';
+import { PrepOrdersList } from './PrepOrdersList';
 
 const renders: string[] = [];
 jest.mock('./PrepOrderCell', () => {
@@ -25,19 +25,6 @@ jest.mock('../shell/monitoring', () => ({ reportError: jest.fn() }));
 
 const tickets = (n: number): Ticket[] =>
   Array.from({ length: n }, (_, i) => ({ key: `t${i}`, order: { _id: `t${i}`, dishes: [] } }));
-
-describe('prepColumns', () => {
-  it.each([
-    { name: 'five tickets, two a column', n: 5, rows: 2, keys: ['t0_t1', 't2_t3', 't4'] },
-    { name: 'one a column', n: 2, rows: 1, keys: ['t0', 't1'] },
-    { name: 'fewer tickets than a column holds', n: 2, rows: 3, keys: ['t0_t1'] },
-    { name: 'no tickets', n: 0, rows: 2, keys: [] },
-    { name: 'a stored count below one: one a column', n: 2, rows: 0, keys: ['t0', 't1'] },
-    { name: 'a fractional count rounds down', n: 3, rows: 2.7, keys: ['t0_t1', 't2'] },
-  ])('$name', ({ n, rows, keys }) => {
-    expect(prepColumns(tickets(n), rows).map((column) => column.key)).toEqual(keys);
-  });
-});
 
 describe('PrepOrdersList', () => {
   const OPTIONS: PrepBoardOptions = {

@@ -1,42 +1,18 @@
 // The Prep Display's columns: the tickets in board order, `numRows` to a column, scrolling sideways.
-import { memo, useCallback, useMemo, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import { withTicketBoundary } from '../display/TicketBoundary';
-import {
-  useColumnReporter,
-  useColumnScroll,
-  useFixedItemLayout,
-  VIEWABILITY,
-} from '../display/viewability';
-import type { BoardScrollHandle, ViewportReport } from '../display/viewport';
+import { ColumnList } from '../display/ColumnList';
+import type { TicketColumn } from '../display/ticketColumns';
+import type { ViewportCallback } from '../display/viewability';
+import type { BoardScrollHandle } from '../display/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
 
 // One card that cannot be drawn must not take the board down.
 const GuardedPrepOrderCell = withTicketBoundary(PrepOrderCell);
-
-export interface PrepColumn {
-  /** The keys of its tickets joined by "_": a column is drawn anew when its tickets change. */
-  key: string;
-  tickets: Ticket[];
-}
-
-/** A stored row count as tickets per column: at least one, whole. */
-export function ticketsPerColumn(numRows: number): number {
-  return Number.isFinite(numRows) && numRows >= 1 ? Math.floor(numRows) : 1;
-}
-
-export function prepColumns(tickets: readonly Ticket[], numRows: number): PrepColumn[] {
-  const perColumn = ticketsPerColumn(numRows);
-  const columns: PrepColumn[] = [];
-  for (let start = 0; start < tickets.length; start += perColumn) {
-    const group = tickets.slice(start, start + perColumn);
-    columns.push({ key: group.map((ticket) => ticket.key).join('_'), tickets: group });
-  }
-  return columns;
-}
 
 export interface PrepOrdersListProps {
   tickets: readonly Ticket[];
@@ -46,7 +22,7 @@ export interface PrepOrdersListProps {
   ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
   /** Told the first and last column on screen; none when the list goes away. */
-  onViewport: (report: ViewportReport | null | undefined) => void;
+  onViewport: ViewportCallback;
   /** Filled with `showTicket` while the list is shown. */
   scrollRef: RefObject<BoardScrollHandle | null>;
 }
@@ -57,7 +33,7 @@ const PrepColumnView = memo(function PrepColumnView({
   ticketDishes,
   onUpdate,
 }: {
-  column: PrepColumn;
+  column: TicketColumn;
   cellWidth: number;
   ticketDishes: ReadonlyMap<Order, readonly Dish[]>;
   onUpdate: (updated: Order) => void;
@@ -79,8 +55,6 @@ const PrepColumnView = memo(function PrepColumnView({
   );
 });
 
-const columnKey = (column: PrepColumn) => column.key;
-
 export function PrepOrdersList({
   tickets,
   numRows,
@@ -90,16 +64,10 @@ export function PrepOrdersList({
   onViewport,
   scrollRef,
 }: PrepOrdersListProps) {
-  const onViewableItemsChanged = useColumnReporter<PrepColumn>(onViewport);
-  // The NEW pills scroll to column ⌊index ÷ numRows⌋.
-  const listRef = useColumnScroll<FlatList<PrepColumn>>(scrollRef, numRows);
-  const columns = useMemo(() => prepColumns(tickets, numRows), [tickets, numRows]);
-  const length = cellWidth + COLUMN_GAP;
-  const getItemLayout = useFixedItemLayout(length);
-  const renderItem: ListRenderItem<PrepColumn> = useCallback(
-    ({ item }) => (
+  const renderColumn = useCallback(
+    (column: TicketColumn) => (
       <PrepColumnView
-        column={item}
+        column={column}
         cellWidth={cellWidth}
         ticketDishes={ticketDishes}
         onUpdate={onUpdate}
@@ -108,24 +76,19 @@ export function PrepOrdersList({
     [cellWidth, ticketDishes, onUpdate],
   );
   return (
-    <FlatList
-      ref={listRef}
-      horizontal
-      data={columns}
-      keyExtractor={columnKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      viewabilityConfig={VIEWABILITY}
-      onViewableItemsChanged={onViewableItemsChanged}
-      showsHorizontalScrollIndicator={false}
+    <ColumnList
+      tickets={tickets}
+      perColumn={numRows}
+      columnLength={cellWidth + COLUMN_GAP}
+      renderColumn={renderColumn}
       contentContainerStyle={styles.content}
-      style={styles.list}
+      onViewport={onViewport}
+      scrollRef={scrollRef}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingRight: COLUMN_GAP },
   column: { marginLeft: COLUMN_GAP, height: '100%', gap: PADDING },
   cell: { flex: 1, minHeight: 0 },

@@ -4,11 +4,11 @@ import {
   compareOrders,
   filterOrderDishes,
   isCanceled,
-  isDishPackSettled,
   isInStore,
   isPacked,
   matchesOrderTypes,
 } from '../core/orderRules';
+import { isDishPackSettled } from '../core/dishState';
 import { roundTickets } from '../core/rounds';
 import type {
   Dish,

@@ -1,10 +1,13 @@
-// Which dishes a press of a ticket's pack button packs, and what the button says. One rule for both,
-// so the label never promises all dishes while the press sends only the selection.
+// A prep ticket's rows, which dishes a press of its pack button packs, and what the button says:
+// one rule for the press and the label, so the label never promises all dishes while the press
+// sends only the selection.
 import { containsDish, sumPortions } from '../core/dishIdentity';
-import { isDishPackable } from '../core/orderRules';
-import type { Dish, Order } from '../core/records';
+import { isPacked } from '../core/orderRules';
+import { isDishPackable } from '../core/dishState';
+import type { Dish, Order, RoundRow } from '../core/records';
+import { cardRows, packedLast, unpackedOnly } from '../core/rounds';
 
-export function packableDishes(order: Order): Dish[] {
+function packableDishes(order: Order): Dish[] {
   return order.dishes.filter(isDishPackable);
 }
 
@@ -12,7 +15,7 @@ export function packableDishes(order: Order): Dish[] {
  * The selected lines still to pack, as the ticket holds them now and in ticket order: a dish
  * packed meanwhile, here or on another device, drops out by itself.
  */
-export function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
+function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
   if (selected.length === 0) return [];
   return order.dishes.filter((dish) => isDishPackable(dish) && containsDish(selected, dish));
 }
@@ -38,4 +41,14 @@ export function packPlan(order: Order, selected: readonly Dish[]): PackPlan {
     count: sumPortions(dishes),
     hasSelection,
   };
+}
+
+/**
+ * The rows of a prep ticket showing `order` out of the order's `full` dishes: packed combo groups
+ * last in each section; with `hidePacked`, only the unpacked food and its headers until the
+ * ticket is wholly packed, which then lists every dish.
+ */
+export function packRows(order: Order, full: readonly Dish[], hidePacked: boolean): RoundRow[] {
+  const keep = hidePacked && !isPacked(order) ? unpackedOnly(order.dishes) : undefined;
+  return packedLast(cardRows(full, order.dishes, keep));
 }

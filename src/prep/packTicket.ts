@@ -6,7 +6,7 @@ import type { Order } from '../core/records';
 import { markInteraction } from '../display/refreshPolicy';
 import type { TicketStateStore } from '../display/ticketState';
 import { t } from '../i18n';
-import { kdsApi } from '../services/orderApi';
+import { kdsApi } from '../services';
 import { alertError } from '../shell/alerts';
 import { packPlan } from './packRules';
 

@@ -20,7 +20,7 @@ export const NO_BROWSER_MESSAGE =
 export const OPEN_FAILED_MESSAGE = 'Sign-in could not be opened.';
 
 /** Like `PRODUCTION_URL`, this build's production sign-in origin is the configured one. */
-export const PRODUCTION_AUTH_URL = SANDBOX_AUTH_URL;
+const PRODUCTION_AUTH_URL = SANDBOX_AUTH_URL;
 
 export interface AuthOrigins {
   baseUrl: string;

@@ -1,7 +1,7 @@
 // Build-time settings. The local sandbox service is the embedded default.
 // Expo inlines EXPO_PUBLIC_ variables only when they are read as `process.env.NAME`.
 
-export const SANDBOX_API_URL = 'http://localhost:4010';
+const SANDBOX_API_URL = 'http://localhost:4010';
 export const SANDBOX_AUTH_URL = 'http://localhost:4011';
 
 /** Origin of the production REST API: in this build, the configured API origin. */

@@ -2,7 +2,7 @@
 import { AppState } from 'react-native';
 
 /** "inactive" (a system dialog, the task switcher) still shows the app. */
-export function isOnScreenState(state: string | null | undefined): boolean {
+function isOnScreenState(state: string | null | undefined): boolean {
   return state !== 'background';
 }
 

@@ -1,16 +1,31 @@
-// The one import point of the data layer for screens and display parts. Modules inside
-// src/core and src/services import each other directly, never this file.
+// The one import point of the data layer for everything outside it (lint keeps it so). Modules
+// inside src/core and src/services import each other directly, never this file; the own-write
+// filter and the network and foreground adapters are imported from their own modules.
 
-export { api, ApiError, BASE_URL, isNetworkError, isSessionExpired, request } from './apiClient';
+export {
+  api,
+  ApiError,
+  BASE_URL,
+  isNetworkError,
+  isSessionExpired,
+  request,
+  retryUnlessRefused,
+} from './apiClient';
 export { authStorage } from './authStorage';
 
-export { AUTH_BASE_URL, openHostedSignIn } from './signIn';
+export {
+  AUTH_BASE_URL,
+  clearPendingSignIn,
+  isExpectedAuthCallback,
+  openHostedSignIn,
+} from './signIn';
 export type { SignInTokens } from './signIn';
 
 export { accessApi } from './accessApi';
 export { bizApi } from './bizApi';
 export {
   CORP_SEARCH_MIN_CHARS,
+  formatBizAddress,
   isCorpSearchable,
   isSelectableBiz,
   normalizeCorpSearch,
@@ -44,10 +59,6 @@ export {
   isDineIn,
   isDishDisplayable,
   isDishOutstanding,
-  isDishPackable,
-  isDishPacked,
-  isDishPackSettled,
-  isDishSettled,
   isFuture,
   isInStore,
   isLate,
@@ -62,6 +73,7 @@ export {
   withoutHeldDishes,
   workTime,
 } from '../core/orderRules';
+export { isDishPackable, isDishPacked, isDishPackSettled, isDishSettled } from '../core/dishState';
 export { isInLoadingRange, mergeIntoLoadingRange, mergeUpdatedOrder } from '../core/loadingRange';
 export {
   foodWithHeaders,
@@ -83,7 +95,15 @@ export {
   readDevicePushToken,
   requestNotificationPermissionAsync,
   syncPushTokenAsync,
+  type NotificationPermission,
+  type PlayServicesStatus,
 } from './push';
 export { POSDeviceApi } from './deviceRecord';
+
+// What the live updates need of the data layer: realtime payloads read at the boundary, ids that
+// may stand in a path, and the server's clock as the replies tell it.
+export { readOrderEvent } from './readRecords';
+export { isUsableId } from './pathSegment';
+export { serverNow } from './serverTime';
 
 export { getFormattedModifiers } from '../core/modifierText';

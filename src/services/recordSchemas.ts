@@ -45,7 +45,7 @@ const reservationRef = v.pipe(
 // (or the other way round) fails the typecheck.
 type Fields<T> = Record<keyof T, v.GenericSchema>;
 
-export const ModifierChoiceSchema = record({
+const ModifierChoiceSchema = record({
   selected: flag,
   quantity: num,
   kName: text,
@@ -53,7 +53,7 @@ export const ModifierChoiceSchema = record({
   price: num,
 } satisfies Fields<ModifierChoice>);
 
-export const AssociatedChoiceSchema = record({
+const AssociatedChoiceSchema = record({
   isDefault: flag,
   selected: flag,
   quantity: num,
@@ -61,12 +61,12 @@ export const AssociatedChoiceSchema = record({
   name: text,
 } satisfies Fields<AssociatedChoice>);
 
-export const ModifierSchema = record({
+const ModifierSchema = record({
   choices: v.nullish(v.array(ModifierChoiceSchema)),
   associatedChoices: v.nullish(v.array(AssociatedChoiceSchema)),
 } satisfies Fields<Modifier>);
 
-export const DishSchema = record({
+const DishSchema = record({
   uid: v.string(),
   created: time,
   printHold: num,
@@ -113,7 +113,7 @@ export const OrderSchema = record({
   seller: v.nullish(record({ id: text })),
 } satisfies Fields<Order>);
 
-export const BizAddressSchema = record({
+const BizAddressSchema = record({
   line1: text,
   line2: text,
   city: text,

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
 import { changelog } from './changelog';
-import { ModalCard, type ModalCardLayout } from './ModalCard';
 
 const BULLET = '  \u2022  ';
 const LAYOUT: ModalCardLayout = {

@@ -6,20 +6,20 @@ import { useAppStore } from '../core/appStore';
 import { formatDateTime } from '../i18n/format';
 import { t as translate } from '../i18n';
 import { runningUpdateId, updateCreatedAt } from '../platform/updates';
-import { readDevicePushToken } from '../services/push';
+import { readDevicePushToken } from '../services';
 import { openMonitoringDiagnostics } from '../shell/monitoring';
 import { ChangelogModal } from './ChangelogModal';
 import { SectionTitle } from './controls';
 import { SELECTED_COLOR, styles } from './settingsStyles';
 
 /** How long the title must be held before the crash-reporting diagnostics open. */
-export const DIAGNOSTICS_HOLD_MS = 1500;
+const DIAGNOSTICS_HOLD_MS = 1500;
 const DEVICE_ID_CHARS = 8;
 const TOKEN_CHARS = 12;
 const UPDATE_ID_CHARS = 12;
 
 /** An unreadable creation time counts as none: the date format throws on an invalid date. */
-export function formatUpdateTime(createdAt: Date | null | undefined): string {
+function formatUpdateTime(createdAt: Date | null | undefined): string {
   return createdAt instanceof Date && !Number.isNaN(createdAt.getTime())
     ? formatDateTime(createdAt)
     : translate('common.notAvailable');

@@ -9,10 +9,7 @@ import { OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
 
 /** The type's colour as the ticket headers show it, in lower case for comparing. */
-export function getActiveColor(
-  type: OrderType,
-  storedColors: Readonly<Record<string, string>>,
-): string {
+function getActiveColor(type: OrderType, storedColors: Readonly<Record<string, string>>): string {
   return getOrderTypeColor(type, storedColors).toLowerCase();
 }
 

@@ -10,7 +10,7 @@ import { buildPrintStationOptions } from './printStationOptions';
 import { styles } from './settingsStyles';
 import { stepWithin } from './stepping';
 
-export const ORDER_STATION_OPTIONS: readonly ChoiceOption<number>[] = Object.freeze(
+const ORDER_STATION_OPTIONS: readonly ChoiceOption<number>[] = Object.freeze(
   Array.from({ length: 10 }, (_, index) => ({ value: index + 1, label: String(index + 1) })),
 );
 

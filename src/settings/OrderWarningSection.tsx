@@ -23,7 +23,7 @@ function differsFromDefault(policy: OrderWarningPolicy): boolean {
 }
 
 /** Yellow pushes red up, never down; the store normalises what it is given. */
-export function withYellow(policy: OrderWarningPolicy, yellow: number): OrderWarningPolicy {
+function withYellow(policy: OrderWarningPolicy, yellow: number): OrderWarningPolicy {
   return {
     ...policy,
     yellowMinutes: yellow,
@@ -32,7 +32,7 @@ export function withYellow(policy: OrderWarningPolicy, yellow: number): OrderWar
 }
 
 /** Red pushes yellow down, never up. */
-export function withRed(policy: OrderWarningPolicy, red: number): OrderWarningPolicy {
+function withRed(policy: OrderWarningPolicy, red: number): OrderWarningPolicy {
   return {
     ...policy,
     redMinutes: red,

@@ -18,7 +18,7 @@ function minutesOf(times: Readonly<OrderTypePriorityTimes>, type: string): unkno
 }
 
 /** A stored 0 equals an absent default, so stepping back to it hides Reset again. */
-export function differsFromDefaultPriorityTimes(stored: Readonly<OrderTypePriorityTimes>): boolean {
+function differsFromDefaultPriorityTimes(stored: Readonly<OrderTypePriorityTimes>): boolean {
   const types = new Set([
     ...Object.keys(DEFAULT_ORDER_TYPE_PRIORITY_TIMES),
     ...Object.keys(stored),

@@ -3,8 +3,8 @@ import { DarkTheme } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
 import { IconSymbol } from '../theme/IconSymbol';
-import { ModalCard, type ModalCardLayout } from './ModalCard';
 import { BODY_SIDE, styles as sectionStyles } from './settingsStyles';
 
 const GEAR_HIT_SLOP = 10;

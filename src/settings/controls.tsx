@@ -82,11 +82,11 @@ function StepButton({ glyph, onPress, accessibilityLabel }: StepButtonProps & { 
   );
 }
 
-export function MinusButton(props: StepButtonProps) {
+function MinusButton(props: StepButtonProps) {
   return <StepButton glyph={MINUS_SIGN} {...props} />;
 }
 
-export function PlusButton(props: StepButtonProps) {
+function PlusButton(props: StepButtonProps) {
   return <StepButton glyph="+" {...props} />;
 }
 
@@ -99,7 +99,7 @@ interface StepperRowProps {
 }
 
 /** Never disabled: the section's handler clamps, so a tap at a bound writes the bound again. */
-export function StepperRow({ label, value, onMinus, onPlus }: StepperRowProps) {
+function StepperRow({ label, value, onMinus, onPlus }: StepperRowProps) {
   return (
     <View style={styles.sectionCell} role="group" aria-label={label}>
       <Text style={styles.label}>{label}</Text>

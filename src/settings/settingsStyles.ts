@@ -2,10 +2,10 @@
 import { StyleSheet } from 'react-native';
 
 export const SELECTED_COLOR = '#007AFF';
-export const CHIP_COLOR = '#F6F6F6';
-export const BORDER_COLOR = '#CCC';
-export const TEXT_COLOR = '#333';
-export const HINT_COLOR = '#777';
+const CHIP_COLOR = '#F6F6F6';
+const BORDER_COLOR = '#CCC';
+const TEXT_COLOR = '#333';
+const HINT_COLOR = '#777';
 const BAND_COLOR = '#EEE';
 /** The body's side spacing; bands reach across it to the card's edges. */
 export const BODY_SIDE = 24;
@@ -82,5 +82,4 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 18, fontWeight: '600', color: TEXT_COLOR, fontVariant: ['tabular-nums'] },
-  title: { fontSize: 18, fontWeight: '600', color: '#000' },
 });

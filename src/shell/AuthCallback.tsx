@@ -3,7 +3,7 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { clearPendingSignIn, isExpectedAuthCallback } from '../services/signIn';
+import { clearPendingSignIn, isExpectedAuthCallback } from '../services';
 import { Colors } from '../theme/colors';
 import { ThemedView } from '../theme/Themed';
 import { completeSignIn } from './session';

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { i18n } from '../i18n';
 import { showDialog, type DialogOptions } from '../platform/dialog';
-import { PrivateLayout } from './PrivateLayout';
+import { PrivateLayout, type HeaderGears } from './PrivateLayout';
 import { clearKdsRefetch, setKdsRefetch } from './refetchSlot';
 import { useDeviceHeartbeat } from './useDeviceHeartbeat';
 
@@ -21,8 +21,20 @@ function screenOf(name: string) {
   };
 }
 
+function gearOf(label: string) {
+  return function Gear() {
+    return <Pressable accessibilityRole="button" accessibilityLabel={label} />;
+  };
+}
+
+const GEARS: HeaderGears = { kds: gearOf('kitchen gear'), prep: gearOf('prep gear') };
+
+function Layout() {
+  return <PrivateLayout gears={GEARS} />;
+}
+
 const routes = {
-  'private/_layout': PrivateLayout,
+  'private/_layout': Layout,
   'private/biz/selector': screenOf('selector screen'),
   'private/hub': screenOf('hub screen'),
   'private/kds': screenOf('kds screen'),
@@ -219,6 +231,20 @@ describe('header buttons', () => {
 
     expect(reload).toHaveBeenCalledTimes(1);
     expect(dialogs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the Kitchen Display', url: '/private/kds', gear: 'kitchen gear' },
+    { name: 'the Prep Display', url: '/private/prep', gear: 'prep gear' },
+  ])('$name carries its own gear between Refresh and Hub', async ({ url, gear }) => {
+    await show(url);
+
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      undefined,
+      gear,
+      'Change display',
+      'Exit',
+    ]);
   });
 
   it('the hub carries Exit alone', async () => {

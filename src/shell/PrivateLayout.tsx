@@ -1,14 +1,16 @@
 // The signed-in screens' stack, with the display headers and the device heartbeat.
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
+import type { DisplayKind } from '../core/records';
 import { displayTitle } from './displayTitle';
-import { LeftHeaderButtons, PrepLeftHeaderButtons, RightHeaderButtons } from './headerButtons';
+import { LeftHeaderButtons, RightHeaderButtons, type HeaderGear } from './headerButtons';
 import { useDeviceHeartbeat } from './useDeviceHeartbeat';
 
-export const HUB_TITLE = 'Dorvinka Displays';
+const HUB_TITLE = 'Dorvinka Displays';
 
 const screenOptions = {
   headerShown: false,
@@ -17,18 +19,22 @@ const screenOptions = {
   headerTintColor: DarkTheme.colors.text,
 } as const;
 
+/** The gear of each display's header, handed in by the route layer above. */
+export type HeaderGears = Readonly<Record<DisplayKind, HeaderGear>>;
+
 const renderRight = () => <RightHeaderButtons />;
-const renderKdsLeft = () => <LeftHeaderButtons />;
-const renderPrepLeft = () => <PrepLeftHeaderButtons />;
 // The boot screen stays under the private stack; the hub offers no way back to it.
 const noHeaderLeft = () => null;
 
-export function PrivateLayout() {
+export function PrivateLayout({ gears }: { gears: HeaderGears }) {
   // The display titles follow the language and the business name.
   const { t } = useTranslation();
   const hasUser = useAppStore((state) => state.user != null);
   const bizName = useAppStore((state) => state.selectedBiz?.name);
   useDeviceHeartbeat(hasUser);
+  // Stable renderers, so the headers are not rebuilt at every redraw of the layout.
+  const renderKdsLeft = useMemo(() => leftButtons(gears.kds), [gears.kds]);
+  const renderPrepLeft = useMemo(() => leftButtons(gears.prep), [gears.prep]);
 
   return (
     <ThemeProvider value={DarkTheme}>
@@ -65,4 +71,10 @@ export function PrivateLayout() {
       </Stack>
     </ThemeProvider>
   );
+}
+
+function leftButtons(Gear: HeaderGear) {
+  return function renderLeft() {
+    return <LeftHeaderButtons Gear={Gear} />;
+  };
 }

@@ -1,7 +1,7 @@
 import { i18n } from '../i18n';
 import { showDialog, type DialogOptions } from '../platform/dialog';
 import { ApiError, NetworkError } from '../services/apiClient';
-import { alertError, alertMessage, confirmAction } from './alerts';
+import { alertError, alertMessage, confirmDialog } from './alerts';
 
 jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
 
@@ -63,7 +63,7 @@ describe('alertError', () => {
   });
 });
 
-describe('confirmAction', () => {
+describe('confirmDialog', () => {
   it.each([
     { name: 'a destructive action', destructive: true, style: 'destructive' },
     { name: 'a plain action', destructive: false, style: 'default' },
@@ -71,7 +71,7 @@ describe('confirmAction', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
 
-    confirmAction({
+    confirmDialog({
       title: 'Exit',
       message: 'Sure?',
       actionText: 'Exit',
@@ -91,7 +91,7 @@ describe('confirmAction', () => {
   });
 
   it('takes the caller cancel text', () => {
-    confirmAction({
+    confirmDialog({
       title: 'Logout',
       cancelText: 'Stay',
       actionText: 'Logout',

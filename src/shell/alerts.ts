@@ -3,7 +3,7 @@
 import { t } from '../i18n';
 import { showDialog } from '../platform/dialog';
 // Only the error type: the facade would pull the push SDK into every screen that reports a failure.
-import { ApiError } from '../services/apiClient';
+import { ApiError } from '../services';
 
 /** One "OK" button that only closes the alert; returns at once. */
 export function alertMessage(title: string, message: string): void {
@@ -15,7 +15,7 @@ export function alertError(title: string, error: unknown): void {
   alertMessage(title, error instanceof ApiError ? error.message : t('errors.unknown'));
 }
 
-export interface ConfirmOptions {
+export interface ConfirmDialogOptions {
   title: string;
   message?: string;
   /** `common.cancel` when not given. */
@@ -27,7 +27,7 @@ export interface ConfirmOptions {
 }
 
 /** A two-button confirmation: cancel first, the action second. */
-export function confirmAction({
+export function confirmDialog({
   title,
   message,
   cancelText,
@@ -35,7 +35,7 @@ export function confirmAction({
   destructive = false,
   onConfirm,
   onCancel,
-}: ConfirmOptions): void {
+}: ConfirmDialogOptions): void {
   showDialog({
     title,
     message,

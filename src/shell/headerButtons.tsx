@@ -1,17 +1,16 @@
 // The display headers' controls. Confirmation texts are looked up at the press, so they follow
 // the language in force then.
 import { router, useTheme } from 'expo-router';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { PrepSettingsButton } from '../settings/PrepSettingsButton';
-import { SettingsButton } from '../settings/SettingsButton';
 import { IconSymbol } from '../theme/IconSymbol';
-import { confirmAction } from './alerts';
+import { confirmDialog } from './alerts';
 import { triggerKdsRefetch } from './refetchSlot';
 import { BIZ_SELECTOR_ROUTE, HUB_ROUTE } from './routes';
 
-export const HEADER_ICON_SIZE = 18;
+const HEADER_ICON_SIZE = 18;
 
 const EXIT_COLOR = '#f87171';
 const EXIT_ICON_COLOR = '#FFFFFF';
@@ -19,8 +18,8 @@ const HUB_HIT_SLOP = 8;
 const HEADER_EDGE = 12;
 
 /** Neither Hub nor Exit changes the store: the last display and the business stay. */
-export function confirmHub(): void {
-  confirmAction({
+function confirmHub(): void {
+  confirmDialog({
     title: t('display.hubTitle'),
     message: t('display.hubMessage'),
     actionText: t('common.continue'),
@@ -28,8 +27,8 @@ export function confirmHub(): void {
   });
 }
 
-export function confirmExit(): void {
-  confirmAction({
+function confirmExit(): void {
+  confirmDialog({
     title: t('display.exitTitle'),
     message: t('display.exitMessage'),
     actionText: t('display.exit'),
@@ -38,21 +37,14 @@ export function confirmExit(): void {
   });
 }
 
-export function LeftHeaderButtons() {
-  return (
-    <View style={styles.row}>
-      <RefreshButton />
-      <SettingsButton iconSize={HEADER_ICON_SIZE} />
-      <HubButton iconSize={HEADER_ICON_SIZE} />
-    </View>
-  );
-}
+/** A display's settings gear. The sheets belong to the settings feature, which hands them in. */
+export type HeaderGear = ComponentType<{ iconSize?: number }>;
 
-export function PrepLeftHeaderButtons() {
+export function LeftHeaderButtons({ Gear }: { Gear: HeaderGear }) {
   return (
     <View style={styles.row}>
       <RefreshButton />
-      <PrepSettingsButton iconSize={HEADER_ICON_SIZE} />
+      <Gear iconSize={HEADER_ICON_SIZE} />
       <HubButton iconSize={HEADER_ICON_SIZE} />
     </View>
   );
@@ -66,7 +58,7 @@ export function RightHeaderButtons() {
   );
 }
 
-export function RefreshButton() {
+function RefreshButton() {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -80,7 +72,7 @@ export function RefreshButton() {
   );
 }
 
-export function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }) {
+function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -95,7 +87,7 @@ export function HubButton({ iconSize = HEADER_ICON_SIZE }: { iconSize?: number }
   );
 }
 
-export function ExitKDSButton() {
+function ExitKDSButton() {
   return (
     <Pressable
       onPress={confirmExit}

@@ -1,7 +1,7 @@
 // The server-data cache and its retry rule.
 import { QueryClient } from '@tanstack/react-query';
 
-import { retryUnlessRefused } from '../services/apiClient';
+import { retryUnlessRefused } from '../services';
 
 /** As many tries again as the cache would give any query by itself. */
 export const QUERY_RETRIES = 3;

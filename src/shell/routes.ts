@@ -16,7 +16,7 @@ export const DISPLAY_LABELS: Readonly<Record<DisplayKind, string>> = {
   prep: 'Prep Display',
 };
 
-export function isDisplayKind(value: unknown): value is DisplayKind {
+function isDisplayKind(value: unknown): value is DisplayKind {
   return value === 'kds' || value === 'prep';
 }
 

@@ -1,7 +1,7 @@
 // Tells the server that this device is alive while a user is signed in.
 import { useEffect, useRef } from 'react';
 
-import { POSDeviceApi } from '../services/deviceRecord';
+import { POSDeviceApi } from '../services';
 import { onResume } from '../services/foreground';
 
 export const HEARTBEAT_INTERVAL_MS = 1800000;

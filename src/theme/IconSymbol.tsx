@@ -32,7 +32,7 @@ export const ICON_SYMBOLS = {
 
 export type IconSymbolName = keyof typeof ICON_SYMBOLS;
 
-export const DEFAULT_ICON_SIZE = 24;
+const DEFAULT_ICON_SIZE = 24;
 
 export interface IconSymbolProps {
   name: IconSymbolName;

@@ -6,7 +6,7 @@ import { Colors, type ColorName, type ColorScheme } from './colors';
 export type SchemeColors = Partial<Record<ColorScheme, string>>;
 
 /** The palette of the navigation theme, which the root layout and the private layout set. */
-export function useThemeScheme(): ColorScheme {
+function useThemeScheme(): ColorScheme {
   return useTheme().dark ? 'dark' : 'light';
 }
 

@@ -1,3 +1,11 @@
-import { PrivateLayout } from '../../shell/PrivateLayout';
+// The shell lays out the signed-in screens; each display's header gear comes from the settings
+// feature, handed in here so that the shell never imports a feature.
+import { PrepSettingsButton } from '../../settings/PrepSettingsButton';
+import { SettingsButton } from '../../settings/SettingsButton';
+import { PrivateLayout, type HeaderGears } from '../../shell/PrivateLayout';
 
-export default PrivateLayout;
+const GEARS: HeaderGears = { kds: SettingsButton, prep: PrepSettingsButton };
+
+export default function PrivateRoutes() {
+  return <PrivateLayout gears={GEARS} />;
+}

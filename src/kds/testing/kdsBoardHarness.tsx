@@ -4,12 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Profiler, useState, type ProfilerOnRenderCallback } from 'react';
 
 import type { Order } from '../../core/records';
-import { MinuteProvider } from '../../display/boardClock';
-import { CurrentOrdersProvider } from '../../display/currentOrders';
+import { BoardProviders } from '../../display/BoardProviders';
 import { usePendingCooks } from '../../display/pendingCooks';
 import { makeTestQueryClient } from '../../display/testing/queryClient';
-import { TicketDishesProvider } from '../../display/ticketDishes';
-import { TicketStateProvider } from '../../display/ticketState';
 import type { BoardOptions } from '../buildBoard';
 import { BulkOrderUpButton } from '../BulkOrderUpButton';
 import { KDSOrderCell } from '../KDSOrderCell';
@@ -65,30 +62,25 @@ export function KdsTestBoard({
 
   return (
     <QueryClientProvider client={client}>
-      <MinuteProvider minute={minute}>
-        <CurrentOrdersProvider orders={shown}>
-          <UndoBarProvider onUpdate={onUpdate}>
-            <OrderUpConfirmProvider tickets={board.tickets}>
-              <TicketStateProvider tickets={board.tickets}>
-                <TicketDishesProvider value={board.ticketDishes}>
-                  {board.tickets.map((ticket) => (
-                    <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
-                      <KDSOrderCell
-                        ticketKey={ticket.key}
-                        order={ticket.order}
-                        addedAt={ticket.addedAt}
-                        onUpdate={onUpdate}
-                      />
-                    </Profiler>
-                  ))}
-                </TicketDishesProvider>
-                <BulkOrderUpButton tickets={board.tickets} onUpdate={onUpdate} />
-                <UndoBar />
-              </TicketStateProvider>
-            </OrderUpConfirmProvider>
-          </UndoBarProvider>
-        </CurrentOrdersProvider>
-      </MinuteProvider>
+      <BoardProviders minute={minute} orders={shown} tickets={board.tickets}>
+        <UndoBarProvider onUpdate={onUpdate}>
+          <OrderUpConfirmProvider tickets={board.tickets}>
+            {board.tickets.map((ticket) => (
+              <Profiler key={ticket.key} id={ticket.key} onRender={onCardRender ?? noop}>
+                <KDSOrderCell
+                  ticketKey={ticket.key}
+                  order={ticket.order}
+                  orderDishes={board.ticketDishes.get(ticket.order)}
+                  addedAt={ticket.addedAt}
+                  onUpdate={onUpdate}
+                />
+              </Profiler>
+            ))}
+            <BulkOrderUpButton tickets={board.tickets} onUpdate={onUpdate} />
+            <UndoBar />
+          </OrderUpConfirmProvider>
+        </UndoBarProvider>
+      </BoardProviders>
     </QueryClientProvider>
   );
 }

@@ -1,5 +1,6 @@
-// The card of the settings sheets and of the changelog: a dimmed backdrop that closes on a tap, a
-// head with the title and Done, and a body that scrolls when it is taller than the card.
+// The card of every modal window over a display (the settings sheets, the changelog, clear by
+// source): a dimmed backdrop that closes on a tap, a head with the title and Done, and a body that
+// scrolls when it is taller than the card.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,9 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SELECTED_COLOR, styles as sectionStyles } from './settingsStyles';
-
 const DONE_HIT_SLOP = 8;
+const DONE_COLOR = '#007AFF';
 
 export interface ModalCardLayout {
   minWidth: number;
@@ -24,6 +24,8 @@ export interface ModalCardLayout {
   maxHeightShare: number;
   /** The head row's side spacing. */
   headSide: number;
+  /** The card is as wide as its content, within the bounds, instead of as wide as they allow. */
+  fitContent?: boolean;
 }
 
 export function ModalCard({
@@ -48,6 +50,7 @@ export function ModalCard({
       <View
         style={[
           styles.card,
+          !layout.fitContent && styles.fill,
           {
             minWidth: layout.minWidth,
             maxWidth: width * layout.maxWidthShare,
@@ -58,7 +61,7 @@ export function ModalCard({
         aria-label={title}
       >
         <View style={[styles.head, { paddingHorizontal: layout.headSide }]}>
-          <Text style={sectionStyles.title} role="heading">
+          <Text style={styles.title} role="heading">
             {title}
           </Text>
           <Pressable onPress={onClose} hitSlop={DONE_HIT_SLOP} accessibilityRole="button">
@@ -87,9 +90,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFF',
     borderRadius: 12,
-    width: '100%',
     overflow: 'hidden',
   },
+  fill: { width: '100%' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,6 +101,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CCC',
   },
-  done: { color: SELECTED_COLOR, fontSize: 17 },
+  title: { fontSize: 18, fontWeight: '600', color: '#000' },
+  done: { color: DONE_COLOR, fontSize: 17 },
   body: { flexGrow: 0, flexShrink: 1 },
 });

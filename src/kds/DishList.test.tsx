@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { makeDish, makeOrder } from '../core/orderFixtures';
 import { makeTestQueryClient } from '../display/testing/queryClient';
-import { ScrollableDishList } from './KDSOrderCell';
+import { ScrollableDishList } from './DishList';
 
 const orderOf = (id: string) =>
   makeOrder({ _id: id, dishes: [makeDish({ uid: '1', abbr: 'SOUP' })] });

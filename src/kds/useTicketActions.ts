@@ -1,0 +1,108 @@
+// What a cook does on a Kitchen Display card: select dishes, clear the selection, order up the
+// selection or the whole ticket, and revert a dish. The selection lives in the board's ticket
+// state under the ticket's key.
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { currentRecords, sumPortions } from '../core/dishIdentity';
+import { isDishSettled } from '../core/dishState';
+import type { Dish, Order } from '../core/records';
+import { confirmRevert } from '../display/confirmAction';
+import { useCurrentDishes } from '../display/currentOrders';
+import { orderUpNow } from '../display/pendingCooks';
+import { markInteraction } from '../display/refreshPolicy';
+import { useTicketState, useTicketStateStore } from '../display/ticketState';
+import { useRestoreConfirm } from './orderUpConfirm';
+import { orderUpWhole } from './orderUpWhole';
+import { useOfferUndo } from './undoBar';
+
+export interface TicketActions {
+  /** The selected lines as the card holds them now. */
+  selection: readonly Dish[];
+  selectionCount: number;
+  /** Portions still to cook on the card. */
+  totalCount: number;
+  onSelect: (dish: Dish) => void;
+  onRevert: (dish: Dish) => void;
+  deselectAll: () => void;
+  orderUp: () => Promise<void>;
+}
+
+export function useTicketActions(
+  ticketKey: string,
+  order: Order,
+  onUpdate: (updated: Order) => void,
+): TicketActions {
+  const store = useTicketStateStore();
+  const { selected } = useTicketState(ticketKey);
+  const offerUndo = useOfferUndo();
+  const restoreConfirm = useRestoreConfirm();
+  const currentDishes = useCurrentDishes();
+  // The card's records of the tapped lines: a merge may have replaced a tapped record since.
+  const selection = useMemo(() => currentRecords(selected, order.dishes), [selected, order.dishes]);
+  const selectionCount = useMemo(() => sumPortions(selection), [selection]);
+  const totalCount = useMemo(
+    () => sumPortions(order.dishes.filter((dish) => !isDishSettled(dish))),
+    [order.dishes],
+  );
+  const latestOrder = useRef(order);
+  useLayoutEffect(() => {
+    latestOrder.current = order;
+  }, [order]);
+
+  const onSelect = useCallback(
+    (dish: Dish) => {
+      markInteraction();
+      store.getState().toggle(ticketKey, dish, latestOrder.current.dishes);
+    },
+    [store, ticketKey],
+  );
+
+  const onRevert = useCallback(
+    (dish: Dish) => {
+      markInteraction();
+      const orderId = latestOrder.current._id;
+      // The line's record when the cook confirms; the pressed one if it has left the order.
+      confirmRevert(
+        'cook',
+        orderId,
+        dish,
+        onUpdate,
+        markInteraction,
+        () => currentDishes(orderId, [dish])[0] ?? dish,
+      );
+    },
+    [onUpdate, currentDishes],
+  );
+
+  const deselectAll = useCallback(() => {
+    markInteraction();
+    store.getState().clearSelection(ticketKey);
+  }, [store, ticketKey]);
+
+  const orderUp = useCallback(async () => {
+    markInteraction();
+    const shown = latestOrder.current;
+    // Read at the press, not from the last drawing: a tap just before it counts.
+    const selectedNow = currentRecords(
+      store.getState().tickets.get(ticketKey)?.selected ?? [],
+      shown.dishes,
+    );
+    try {
+      if (selectedNow.length === 0) {
+        const { cookedNow } = await orderUpWhole(shown, onUpdate, () =>
+          restoreConfirm([ticketKey]),
+        );
+        offerUndo(shown, cookedNow);
+      } else {
+        store.getState().clearSelection(ticketKey);
+        await orderUpNow(shown._id, selectedNow, onUpdate, () =>
+          store.getState().restoreSelection(ticketKey, selectedNow),
+        );
+      }
+    } finally {
+      markInteraction();
+    }
+  }, [store, onUpdate, ticketKey, restoreConfirm, offerUndo]);
+
+  return { selection, selectionCount, totalCount, onSelect, onRevert, deselectAll, orderUp };
+}
