@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-
 import { ActivityIndicator, View } from 'react-native';
 
 import { DisplayError } from './DisplayError';
