@@ -116,7 +116,7 @@ test.describe('the Kitchen Display behind its sheet', () => {
     await expect(priya).toBeVisible();
   });
 
-  test('each loading-range step is one new board read; 20 minutes after reads the half hour the live merge keeps', async ({
+  test('each loading-range step is one new board read of the stored hours; 20 minutes after leaves out an order due in 25', async ({
     page,
     sandbox,
   }) => {
@@ -130,8 +130,8 @@ test.describe('the Kitchen Display behind its sheet', () => {
       { text: '1h 30', hoursAfter: '1.5' },
       { text: '1 h', hoursAfter: '1' },
       { text: '30 min', hoursAfter: '0.5' },
-      { text: '25 min', hoursAfter: '0.5' },
-      { text: '20 min', hoursAfter: '0.5' },
+      { text: '25 min', hoursAfter: '0.4166666666666667' },
+      { text: '20 min', hoursAfter: '0.3333333333333333' },
     ];
     for (const step of steps) {
       const before = await boardReads(sandbox, bizId);
@@ -146,7 +146,6 @@ test.describe('the Kitchen Display behind its sheet', () => {
     }
     await closeSheet(page, card);
     await expectStored(page, { kdsHoursAfter: 1 / 3 });
-    // Within the half hour, so a live update of it and the next reload agree.
-    await expect(priya).toBeVisible();
+    await expect(priya).toHaveCount(0);
   });
 });

@@ -1,10 +1,5 @@
 import { deepFreeze, makeOrder } from './orderFixtures';
-import {
-  isInLoadingRange,
-  loadingWindow,
-  mergeIntoLoadingRange,
-  mergeUpdatedOrder,
-} from './loadingRange';
+import { isInLoadingRange, mergeIntoLoadingRange, mergeUpdatedOrder } from './loadingRange';
 import type { Order, Reservation } from './records';
 
 const HOUR = 3_600_000;
@@ -56,6 +51,20 @@ describe('isInLoadingRange', () => {
       inside: true,
     },
     {
+      name: 'hours after 20 minutes still keeps the half hour',
+      range: [2, 1 / 3],
+      needed: now + 0.5 * HOUR,
+      lastItemAdded: 0,
+      inside: true,
+    },
+    {
+      name: 'hours after 25 minutes ends at the half hour',
+      range: [2, 5 / 12],
+      needed: now + 0.5 * HOUR + 1,
+      lastItemAdded: 0,
+      inside: false,
+    },
+    {
       name: 'hours after 100 ends 48 h ahead',
       range: [2, 100],
       needed: now + 48 * HOUR + 1,
@@ -103,26 +112,6 @@ describe('isInLoadingRange', () => {
   ])('$name', ({ range: [hoursBefore, hoursAfter], needed, lastItemAdded, inside }) => {
     const order = makeOrder({ needed, lastItemAdded, created: now });
     expect(isInLoadingRange(order, { hoursBefore, hoursAfter }, now)).toBe(inside);
-  });
-});
-
-describe('loadingWindow', () => {
-  it.each([
-    { name: '20 minutes after widens to the half hour', range: [2, 1 / 3], window: [2, 0.5] },
-    { name: '25 minutes after widens to the half hour', range: [2, 5 / 12], window: [2, 0.5] },
-    { name: 'settings inside the limits pass unchanged', range: [3, 1.5], window: [3, 1.5] },
-    { name: 'outside the limits on both sides', range: [1, 100], window: [2, 48] },
-    { name: 'above the limits before', range: [20, 2], window: [12, 2] },
-  ])('$name', ({ range: [hoursBefore, hoursAfter], window }) => {
-    const result = loadingWindow({ hoursBefore, hoursAfter });
-    expect([result.hoursBefore, result.hoursAfter]).toEqual(window);
-  });
-
-  it('an order the merge keeps at 20 minutes after lies within the window a reload asks for', () => {
-    const range = { hoursBefore: 2, hoursAfter: 1 / 3 };
-    const order = makeOrder({ needed: now + 25 * 60_000 });
-    expect(mergeIntoLoadingRange([], order._id, order, range, now)).toEqual([order]);
-    expect(order.needed).toBeLessThanOrEqual(now + loadingWindow(range).hoursAfter * HOUR);
   });
 });
 

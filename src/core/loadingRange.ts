@@ -4,7 +4,11 @@ import type { LoadingRange, Order } from './records';
 import { HOURS_BEFORE, KDS_HOURS_AFTER } from './settingBounds';
 
 const HOUR_MS = 3_600_000;
-/** The live merge keeps at least half an hour after now, also under a shorter setting. */
+/**
+ * The live merge keeps at least half an hour after now, also under a shorter setting. The board
+ * read asks for the setting as it is, so an order merged in below the half hour may be missing
+ * from the next full read; the server decides what a window that short holds.
+ */
 const MERGE_MIN_HOURS_AFTER = 0.5;
 
 const HOURS_BEFORE_LIMITS = [HOURS_BEFORE.min, HOURS_BEFORE.max] as const;
@@ -12,19 +16,6 @@ const HOURS_AFTER_LIMITS = [MERGE_MIN_HOURS_AFTER, KDS_HOURS_AFTER.max] as const
 
 function clamp(value: number, [low, high]: readonly [number, number]): number {
   return Math.min(Math.max(value, low), high);
-}
-
-/**
- * The window a board of this range holds. The board request and the live merge both use it: were
- * the request narrower (20 minutes after now) than the merge (30), an order due in 25 minutes
- * would join through a live update and vanish at the next reload. The wider window wins, so a
- * kitchen sees an order early rather than losing it.
- */
-export function loadingWindow(range: LoadingRange): LoadingRange {
-  return {
-    hoursBefore: clamp(range.hoursBefore, HOURS_BEFORE_LIMITS),
-    hoursAfter: clamp(range.hoursAfter, HOURS_AFTER_LIMITS),
-  };
 }
 
 /** Both ends inclusive; an old order stays while items were added to it within the range. */
@@ -35,9 +26,8 @@ export function isInLoadingRange(
 ): boolean {
   const needed = timeOf(order.needed);
   if (needed === undefined) return false;
-  const window = loadingWindow(range);
-  const start = now - window.hoursBefore * HOUR_MS;
-  const end = now + window.hoursAfter * HOUR_MS;
+  const start = now - clamp(range.hoursBefore, HOURS_BEFORE_LIMITS) * HOUR_MS;
+  const end = now + clamp(range.hoursAfter, HOURS_AFTER_LIMITS) * HOUR_MS;
   if (needed > end) return false;
   return needed >= start || (timeOf(order.lastItemAdded) ?? 0) >= start;
 }

@@ -1,5 +1,4 @@
 // Order reads and writes. Every write is an own write, so that its realtime echo is recognised.
-import { loadingWindow } from '../core/loadingRange';
 import type { Dish, Order } from '../core/records';
 import { request, requestWithHeaders } from './apiClient';
 import { asOwnEvent } from './ownEvents';
@@ -76,18 +75,16 @@ export const orderApi = {
 
 export const kdsApi = {
   /**
-   * The board: orders promised within the range around now. The hours go out in the window the
-   * live merge keeps (so a merged order is never missing from the next reload), as the shortest
-   * exact decimal.
+   * The board: orders promised within the range around now. The hours go out as stored, unclamped
+   * (20 minutes after is a third of an hour), as the shortest decimal that reads back the same.
    */
   async getOrders(
     bizId: string,
     hoursBefore: number = DEFAULT_HOURS_BEFORE,
     hoursAfter: number = DEFAULT_HOURS_AFTER,
   ): Promise<Order[]> {
-    const window = loadingWindow({ hoursBefore, hoursAfter });
     const data = await request(
-      `/v2/order/kds/${segment(bizId)}?hoursBefore=${String(window.hoursBefore)}&hoursAfter=${String(window.hoursAfter)}`,
+      `/v2/order/kds/${segment(bizId)}?hoursBefore=${String(hoursBefore)}&hoursAfter=${String(hoursAfter)}`,
     );
     return readBoard(data);
   },

@@ -138,12 +138,16 @@ describe('account, business, POS and reservation reads', () => {
 });
 
 describe('order reads', () => {
-  it('reads a board for 20 minutes after in the half hour the live merge keeps', async () => {
-    const board = await kdsApi.getOrders(mainBiz, 2, 1 / 3);
+  it.each([
+    { name: '20 minutes', hoursAfter: 1 / 3, query: '0.3333333333333333', priya: false },
+    { name: '25 minutes', hoursAfter: 5 / 12, query: '0.4166666666666667', priya: true },
+  ])('reads a board for $name after, as the fraction of an hour', async (row) => {
+    const board = await kdsApi.getOrders(mainBiz, 2, row.hoursAfter);
     const [sent] = await requestsTo(`/v2/order/kds/${mainBiz}`);
-    expect(sent.url).toBe(`/v2/order/kds/${mainBiz}?hoursBefore=2&hoursAfter=0.5`);
+    expect(sent.url).toBe(`/v2/order/kds/${mainBiz}?hoursBefore=2&hoursAfter=${row.query}`);
     const ids = board.map((o) => o._id);
     expect(ids).toContain(orderOf('Jordan Lee')._id); // due in 15 minutes
+    expect(ids.includes(orderOf('Priya S.')._id)).toBe(row.priya); // due in 25 minutes
     expect(ids).not.toContain(orderOf('Chris Novak')._id); // due in 90 minutes
   });
 
