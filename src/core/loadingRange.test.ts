@@ -176,6 +176,9 @@ describe('mergeIntoLoadingRange', () => {
 describe('mergeUpdatedOrder', () => {
   const table: Reservation = { _id: 'r1', tableId: 'T4', total_people: 3 };
   const other: Reservation = { _id: 'r2', tableId: 'T9', total_people: 2 };
+  // The record as the tickets read it: servers that leave `_id` out send only this.
+  const bare: Reservation = { tableId: 'T4', total_people: 3 };
+  const blankId: Reservation = { _id: '', tableId: 'T4', total_people: 3 };
 
   it.each([
     { name: 'same id keeps the populated record', cached: table, update: 'r1', result: table },
@@ -184,12 +187,9 @@ describe('mergeUpdatedOrder', () => {
     { name: 'null update clears it', cached: table, update: null, result: null },
     { name: 'cached id only', cached: 'r1', update: 'r1', result: 'r1' },
     { name: 'nothing cached', cached: undefined, update: 'r1', result: 'r1' },
-    {
-      name: 'populated record without an id',
-      cached: { tableId: 'T4' },
-      update: 'r1',
-      result: 'r1',
-    },
+    { name: 'record without an id is kept', cached: bare, update: 'r1', result: bare },
+    { name: 'record with an empty id is kept', cached: blankId, update: 'r1', result: blankId },
+    { name: 'an empty id in the update keeps nothing', cached: bare, update: '', result: '' },
   ])('$name', ({ cached, update, result }) => {
     const before = makeOrder({ _id: 'o', reservation: cached });
     const after = makeOrder({ _id: 'o', tag: 2, reservation: update });

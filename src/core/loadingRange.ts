@@ -1,6 +1,7 @@
 // Which orders belong on a board of one loading range, and how one re-read order enters it.
 import { timeOf } from './fieldReads';
 import type { LoadingRange, Order } from './records';
+import { namesOtherReservation } from './reservationIdentity';
 import { HOURS_BEFORE, KDS_HOURS_AFTER } from './settingBounds';
 
 const HOUR_MS = 3_600_000;
@@ -60,12 +61,13 @@ export function mergeIntoLoadingRange(
 
 /**
  * Writes may answer with the reservation as a bare id; keep the populated one already shown,
- * but only when the update still names that same reservation.
+ * unless its own `_id` says it is another reservation. An empty id names none.
  */
 export function mergeUpdatedOrder(cached: Order, updated: Order): Order {
   const reservation = updated.reservation;
-  if (typeof reservation !== 'string') return updated;
+  if (typeof reservation !== 'string' || reservation === '') return updated;
   const known = cached.reservation;
-  if (known == null || typeof known === 'string' || known._id !== reservation) return updated;
+  if (known == null || typeof known === 'string') return updated;
+  if (namesOtherReservation(known, reservation)) return updated;
   return { ...updated, reservation: known };
 }

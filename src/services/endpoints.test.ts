@@ -126,6 +126,23 @@ describe('requests', () => {
       path: '/v2/booking/reservations/r1',
       body: undefined,
     },
+    // The record as the tickets read it: a server may leave `_id` out.
+    {
+      name: 'a reservation without an _id',
+      call: () => reservationApi.getById('r1'),
+      reply: { tableId: 'T4', total_people: 4 },
+      method: 'GET',
+      path: '/v2/booking/reservations/r1',
+      body: undefined,
+    },
+    {
+      name: 'a reservation with an empty _id',
+      call: () => reservationApi.getById('r1'),
+      reply: { _id: '', tableId: 'T4', total_people: 4 },
+      method: 'GET',
+      path: '/v2/booking/reservations/r1',
+      body: undefined,
+    },
     {
       name: 'a reservation whose id carries a query',
       call: () => reservationApi.getById('r1?populate=all'),
@@ -222,11 +239,6 @@ describe('replies of the wrong shape', () => {
       name: 'another reservation',
       call: () => reservationApi.getById('r1'),
       reply: () => jsonReply(200, { _id: 'r2', tableId: 'T9', total_people: 6 }),
-    },
-    {
-      name: 'a reservation that does not say which it is',
-      call: () => reservationApi.getById('r1'),
-      reply: () => jsonReply(200, { tableId: 'T9', total_people: 6 }),
     },
   ])('fails clearly on $name', async ({ call, reply }) => {
     fetchMock.mockResolvedValue(reply());

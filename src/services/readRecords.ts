@@ -13,6 +13,7 @@ import type {
   Reservation,
   UserProfile,
 } from '../core/records';
+import { namesOtherReservation } from '../core/reservationIdentity';
 import { unexpectedReply } from './apiClient';
 import {
   BizSchema,
@@ -225,10 +226,15 @@ export function readBizList(data: unknown): Biz[] {
   return readList<Biz>(BizSchema, data, 'Business list', false);
 }
 
-/** A reservation fetched by id; like an order, one about another id is no answer. */
+/**
+ * A reservation fetched by id. One whose `_id` names another is no answer; one without `_id` is
+ * the record as the tickets read it, and taken.
+ */
 export function readReservation(data: unknown, askedFor?: string): Reservation {
   const reservation = readOne<Reservation>(ReservationSchema, data, 'Reservation read');
-  if (askedFor !== undefined && reservation._id !== askedFor) throw unexpectedReply(data);
+  if (askedFor !== undefined && namesOtherReservation(reservation, askedFor)) {
+    throw unexpectedReply(data);
+  }
   return reservation;
 }
 
