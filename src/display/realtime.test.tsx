@@ -197,6 +197,55 @@ describe('connectRealtime', () => {
     expect(getTicket).toHaveBeenCalledTimes(before + 1);
   });
 
+  describe('when the online flag turns on', () => {
+    // A few refused attempts grow the back-off to 8-16 s while the flag is off.
+    async function failWhileOffline(times: number) {
+      onlineManager.setOnline(false);
+      for (let i = 0; i < times; i += 1) {
+        lastSocket().fire('connect_error');
+        if (i < times - 1) await jest.advanceTimersByTimeAsync(retryDelayMs(i, 1));
+      }
+    }
+
+    it.each([
+      {
+        name: 'a waiting retry goes at once, without the back-off',
+        setup: async () => failWhileOffline(5),
+        ticketsAtOnce: 1,
+      },
+      {
+        name: 'a connected socket is left alone',
+        setup: async () => {
+          lastSocket().fire('connect');
+          onlineManager.setOnline(false);
+        },
+        ticketsAtOnce: 0,
+      },
+      {
+        name: 'a closed connection stays closed',
+        setup: async () => {
+          await failWhileOffline(2);
+          closers.pop()!();
+        },
+        ticketsAtOnce: 0,
+      },
+    ])('$name', async ({ setup, ticketsAtOnce }) => {
+      connect(options());
+      await flush();
+      await setup();
+      const before = getTicket.mock.calls.length;
+      const socketsBefore = sockets.length;
+
+      onlineManager.setOnline(true);
+      await flush();
+      expect(getTicket).toHaveBeenCalledTimes(before + ticketsAtOnce);
+      expect(sockets).toHaveLength(socketsBefore + ticketsAtOnce);
+      // The retry that was waiting does not follow as a second attempt.
+      await jest.advanceTimersByTimeAsync(retryDelayMs(4, 1) - 1);
+      expect(getTicket).toHaveBeenCalledTimes(before + ticketsAtOnce);
+    });
+  });
+
   it('closing tears the socket down, cancels the retry and leaves the status "disconnected"', async () => {
     const close = connect(options());
     await flush();
@@ -303,29 +352,31 @@ describe('useKdsRealtime', () => {
     expect(invalidateOrders).toHaveBeenCalledTimes(2);
   });
 
-  it('closes while the device is offline and connects at once when it is back, without the back-off', async () => {
-    useAppStore.setState({ selectedBiz: biz('biz-1') });
-    await renderHook(useKdsRealtime, { wrapper });
-    await act(flush);
-    // A few failed attempts grow the back-off to seconds.
-    for (let i = 0; i < 4; i += 1) {
-      lastSocket().fire('connect_error');
-      await act(() => jest.advanceTimersByTimeAsync(retryDelayMs(i, 1)));
-    }
-    const attempts = getTicket.mock.calls.length;
-    lastSocket().fire('connect_error');
+  it.each([
+    { name: 'off from the start', offBefore: true },
+    { name: 'turned off once connected', offBefore: false },
+  ])(
+    'with the online flag $name, connects, stays connected and retries a drop on its back-off',
+    async ({ offBefore }) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      if (offBefore) onlineManager.setOnline(false);
+      useAppStore.setState({ selectedBiz: biz('biz-1') });
+      await renderHook(useKdsRealtime, { wrapper });
+      await act(flush);
+      const first = lastSocket();
+      first.fire('connect');
+      if (!offBefore) await act(() => onlineManager.setOnline(false));
+      expect(first.disconnect).not.toHaveBeenCalled();
+      expect(status()).toBe('connected');
 
-    await act(() => onlineManager.setOnline(false));
-    await act(() => jest.advanceTimersByTimeAsync(60000));
-    expect(getTicket).toHaveBeenCalledTimes(attempts);
-    expect(status()).toBe('disconnected');
-
-    await act(() => onlineManager.setOnline(true));
-    await act(flush);
-    expect(getTicket).toHaveBeenCalledTimes(attempts + 1);
-    lastSocket().fire('connect');
-    expect(status()).toBe('connected');
-  });
+      first.fire('disconnect', 'transport close');
+      await act(() => jest.advanceTimersByTimeAsync(retryDelayMs(0, 0)));
+      expect(getTicket).toHaveBeenCalledTimes(2);
+      lastSocket().fire('connect');
+      expect(status()).toBe('connected');
+      expect(invalidateOrders).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('does not connect while started in the background', async () => {
     mockForeground.onScreen = false;

@@ -103,10 +103,21 @@ export function connectRealtime({
     });
   };
 
+  // The online flag only steers when a waiting retry runs: on Android it counts a failed probe of
+  // outside hosts as offline, while a kitchen network may still reach the API. Back online, the
+  // retry goes at once instead of waiting out a back-off grown during the outage.
+  const stopOnlineWatch = onlineManager.subscribe((online) => {
+    if (!online || closed || retryTimer === null) return;
+    clearTimeout(retryTimer);
+    retryTimer = null;
+    void open();
+  });
+
   void open();
 
   return () => {
     closed = true;
+    stopOnlineWatch();
     if (retryTimer !== null) {
       clearTimeout(retryTimer);
       retryTimer = null;
@@ -116,26 +127,20 @@ export function connectRealtime({
   };
 }
 
-/**
- * Keeps the selected business's connection while the app is in the foreground and the device online.
- * Back online it connects at once instead of waiting out a back-off grown during the outage, which
- * would leave the board without live changes for up to half a minute with the network up.
- */
+/** Keeps the selected business's connection while the app is in the foreground. */
 export function useKdsRealtime(): void {
   const bizId = useAppStore((state) => state.selectedBiz?._id || null);
   const cache = useQueryClient();
   const [foreground, setForeground] = useState(isForeground);
-  const [online, setOnline] = useState(() => onlineManager.isOnline());
 
   useEffect(() => onForegroundChange(setForeground), []);
-  useEffect(() => onlineManager.subscribe(setOnline), []);
 
   useEffect(() => {
-    if (!bizId || !foreground || !online) return undefined;
+    if (!bizId || !foreground) return undefined;
     return connectRealtime({
       bizId,
       onOrderChanged: (event) => onOrderEvent(cache, bizId, event),
       onConnected: () => invalidateOrders(cache, bizId),
     });
-  }, [bizId, foreground, online, cache]);
+  }, [bizId, foreground, cache]);
 }
