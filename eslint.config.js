@@ -24,8 +24,9 @@ module.exports = defineConfig([
   },
   {
     // Imports run down: a lower layer never reaches up into a feature or a route file (the route
-    // files hand the shell what it shows of a feature, such as the header gears), and the shared
-    // display layer never into one of the features built on it. Tests may assemble more.
+    // files hand the shell what it shows of a feature, such as the header gears), the shared
+    // display layer never into one of the features built on it, and i18n, under the rules, never
+    // into the layers that use it. Tests may assemble more.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -42,6 +43,12 @@ module.exports = defineConfig([
               target: './src/display',
               from: folders(['kds', 'prep', 'settings', 'bizselector', 'app']),
               message: 'The shared display layer serves the features; it does not use them.',
+            },
+            {
+              target: './src/i18n',
+              from: folders(['core', 'services', 'shell']),
+              message:
+                'i18n stands under the rules: core, services and the shell import it, never the other way.',
             },
           ],
         },

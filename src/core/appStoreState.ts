@@ -1,5 +1,5 @@
 // The settings record's fields, their defaults and the field-by-field check of a saved one.
-import { timeOf } from './fieldReads';
+import { timeOf } from '../i18n/timeReads';
 import { normalizeWarningPolicy } from './normalizeWarningPolicy';
 import { DEFAULT_ORDER_TYPE_PRIORITY_TIMES, DEFAULT_ORDER_WARNING_POLICY } from './orderRules';
 import type {

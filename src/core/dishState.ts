@@ -1,6 +1,7 @@
 // Where a dish stands: cooked, packed, or a header row among the food. The order rules and the
 // round rules both build on these.
-import { isSet, timeOf } from './fieldReads';
+import { timeOf } from '../i18n/timeReads';
+import { isSet } from './fieldReads';
 import type { Dish } from './records';
 
 /** A dish test such as `isDishSettled` or `isDishPackSettled`. */

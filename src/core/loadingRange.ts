@@ -1,5 +1,5 @@
 // Which orders belong on a board of one loading range, and how one re-read order enters it.
-import { timeOf } from './fieldReads';
+import { timeOf } from '../i18n/timeReads';
 import type { LoadingRange, Order } from './records';
 import { namesOtherReservation } from './reservationIdentity';
 import { HOURS_BEFORE, KDS_HOURS_AFTER } from './settingBounds';

@@ -1,6 +1,7 @@
 // Pure rules over orders and dishes that every board uses. They never change what they are given:
 // a filter that removes nothing hands back the very same record, because boards key caches by it.
 import { t } from '../i18n';
+import { timeOf } from '../i18n/timeReads';
 import type {
   DisplayKind,
   Dish,
@@ -16,7 +17,7 @@ import {
   isHeaderRow,
   type DishTest,
 } from './dishState';
-import { isSet, listOf, numberOf, textOf, timeOf } from './fieldReads';
+import { isSet, listOf, numberOf, textOf } from './fieldReads';
 
 const MINUTE_MS = 60_000;
 

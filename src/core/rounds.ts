@@ -1,6 +1,7 @@
 // Rounds: items added to an order after it first went to the kitchen.
+import { timeOf } from '../i18n/timeReads';
 import { isDishPacked, isHeaderRow } from './dishState';
-import { listOf, textOf, timeOf } from './fieldReads';
+import { listOf, textOf } from './fieldReads';
 import type { Dish, Order, RoundRow, Ticket } from './records';
 
 /** A timed dish this much later than the timed dish before it opens a new round. */

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dishElapsedMinutes } from '../core/orderRules';
-import { timeOf } from '../core/fieldReads';
 import { getFormattedModifiers } from '../core/modifierText';
 import type { Dish } from '../core/records';
+import { timeOf } from '../i18n/timeReads';
 import { IconSymbol, type IconSymbolName } from '../theme/IconSymbol';
 import { useBoardNow } from './boardClock';
 import { ALERT_COLOR, DISH_NOTE_COLOR, MODIFIER_COLOR, READY_COLOR } from './palette';

@@ -1,7 +1,7 @@
 // Times, dates and text sorting in the app's language, with the Intl formatters kept. A time no
 // date can hold gives an empty text instead of the RangeError that would take the screen down.
-import { timeOf } from '../core/fieldReads';
 import { formatLocale } from './index';
+import { timeOf } from './timeReads';
 
 export type ClockTimeOptions = { padHour?: boolean };
 

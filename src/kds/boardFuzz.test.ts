@@ -4,7 +4,6 @@
 // FUZZ_SEED=<seed> replays a run.
 import * as fc from 'fast-check';
 
-import { MAX_TIME_MS } from '../core/fieldReads';
 import { mergeIntoLoadingRange, mergeUpdatedOrder } from '../core/loadingRange';
 import { getFormattedModifiers } from '../core/modifierText';
 import {
@@ -37,6 +36,7 @@ import {
 import { isDishPackSettled } from '../core/dishState';
 import type { Dish, Order, Ticket } from '../core/records';
 import { packedLast, roundRows, roundTickets, unpackedOnly } from '../core/rounds';
+import { MAX_TIME_MS } from '../i18n/timeReads';
 import { timeLabelText } from '../display/headerTexts';
 import { buildPrepBoard, type PrepBoardOptions } from '../prep/buildPrepBoard';
 import { packPlan } from '../prep/packRules';

@@ -2,7 +2,7 @@
 // also take null, which every rule reads as absent; unknown fields pass through untouched.
 import * as v from 'valibot';
 
-import { isTime } from '../core/fieldReads';
+import { isTime } from '../i18n/timeReads';
 import type {
   AssociatedChoice,
   Biz,

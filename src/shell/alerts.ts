@@ -2,7 +2,7 @@
 // where the system alert does nothing, gets the same dialogs as the device.
 import { t } from '../i18n';
 import { showDialog } from '../platform/dialog';
-// Only the error type: the facade would pull the push SDK into every screen that reports a failure.
+// Through the facade, as for every caller outside the data layer; only the error type is used.
 import { ApiError } from '../services';
 
 /** One "OK" button that only closes the alert; returns at once. */
