@@ -1,4 +1,11 @@
-import { currentRecords, rowKeys, withoutLines } from './dishIdentity';
+import {
+  currentRecords,
+  MAX_PORTIONS,
+  portions,
+  rowKeys,
+  sumPortions,
+  withoutLines,
+} from './dishIdentity';
 import { makeDish } from './orderFixtures';
 
 describe('rowKeys', () => {
@@ -65,5 +72,28 @@ describe('lines without a uid after their records were replaced', () => {
       tapped[2],
     ]);
     expect(withoutLines([tapped[0], named], [named, merged[2]])).toEqual([tapped[0]]);
+  });
+});
+
+describe('portions', () => {
+  it.each([
+    { name: 'a whole count', quantity: 3, portions: 3 },
+    { name: 'the most one line can be', quantity: MAX_PORTIONS, portions: MAX_PORTIONS },
+    { name: 'one past it', quantity: MAX_PORTIONS + 1, portions: 1 },
+    { name: '1e308', quantity: 1e308, portions: 1 },
+    { name: 'Infinity', quantity: Infinity, portions: 1 },
+    { name: 'a part of one', quantity: 3.5, portions: 1 },
+    { name: '0', quantity: 0, portions: 1 },
+    { name: '-3', quantity: -3, portions: 1 },
+    { name: 'NaN', quantity: Number.NaN, portions: 1 },
+    { name: '"abc"', quantity: 'abc', portions: 1 },
+    { name: 'none', quantity: undefined, portions: 1 },
+  ])('a quantity of $name is $portions', ({ quantity, portions: expected }) => {
+    expect(portions(makeDish({ quantity: quantity as number }))).toBe(expected);
+  });
+
+  it('a total over lines of unusable quantities counts each as one', () => {
+    const lines = [1e308, 1e308, 2.5, 2].map((quantity) => makeDish({ quantity }));
+    expect(sumPortions(lines)).toBe(5);
   });
 });

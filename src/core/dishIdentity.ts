@@ -3,6 +3,7 @@
 // while the board holds that record; once a merge or a write's reply has replaced it, the line is
 // the record without a uid that reads the same apart from the kitchen's marks, which is how the
 // server finds it in a write too.
+import { countOf } from './fieldReads';
 import type { Dish } from './records';
 
 export function hasUid(dish: Dish): dish is Dish & { uid: string } {
@@ -101,12 +102,19 @@ export function withoutLines(list: readonly Dish[], dishes: readonly Dish[]): Di
 }
 
 /**
- * Portions of one line: a quantity of 0 or none (or one that is no usable number) is one portion,
- * so a count or total is never 0 for a line that is there, nor NaN.
+ * The most portions one line (or one modifier choice) can stand for. A line of a thousand or more
+ * is a slip at the point of sale (a price, a weight in grams, a code), not a kitchen order; 999
+ * still fits a ticket's quantity badge in three digits.
+ */
+export const MAX_PORTIONS = 999;
+
+/**
+ * Portions of one line: a quantity of 0 or none, or one that is no whole number of portions up to
+ * `MAX_PORTIONS`, is one portion, so a count or total is never 0 for a line that is there, nor NaN,
+ * nor a number no kitchen means.
  */
 export function portions(dish: Dish): number {
-  const quantity = dish.quantity;
-  return typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0 ? quantity : 1;
+  return countOf(dish.quantity, MAX_PORTIONS) ?? 1;
 }
 
 export function sumPortions(dishes: readonly Dish[]): number {
