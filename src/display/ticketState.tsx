@@ -148,7 +148,11 @@ export function useTicketState(key: string): TicketState {
 export function useSelection(key: string, selectable: readonly Dish[]): readonly Dish[] {
   const store = useTicketStateStore();
   const { selected } = useTicketState(key);
-  const selection = useMemo(() => currentRecords(selected, selectable), [selected, selectable]);
+  // The idle ticket's own empty list, so a change of the ticket's dishes redraws no row for it.
+  const selection = useMemo(
+    () => (selected.length === 0 ? selected : currentRecords(selected, selectable)),
+    [selected, selectable],
+  );
   const dropped = selection.length < selected.length;
   useEffect(() => {
     if (dropped) store.getState().keepSelectable(key, selectable);
