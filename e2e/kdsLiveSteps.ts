@@ -2,6 +2,7 @@
 // open, the sounds the page asked for, the bottom bar's controls and the prep list.
 import type { Locator, Page } from '@playwright/test';
 import type { Dish, Order } from '../src/core/records';
+import { callApi } from '../sandbox/testing';
 import type { SandboxControl } from './fixtures';
 import { mainBizId } from './kdsSteps';
 
@@ -107,4 +108,28 @@ export async function prepRows(panel: Locator): Promise<string[]> {
 export async function openSockets(sandbox: SandboxControl): Promise<number> {
   const sockets = await sandbox.control<unknown[]>('/sockets');
   return sockets.length;
+}
+
+export type KitchenWrite = 'order-up' | 'pack-up' | 'revert-order-up' | 'revert-pack-up';
+
+/** A kitchen write by another device of the venue, through the service's own route. */
+export async function writeElsewhere(
+  sandbox: SandboxControl,
+  write: KitchenWrite,
+  order: Order,
+  dishes: Dish[],
+  extra: Record<string, unknown> = {},
+): Promise<Order> {
+  const { accessToken } = await sandbox.control<{ accessToken: string }>('/session', {
+    method: 'POST',
+  });
+  const reply = await callApi<Order>(sandbox.apiUrl, `/v2/order/kds/${write}/${order._id}`, {
+    method: 'POST',
+    token: accessToken,
+    body: { dishes, ...extra },
+  });
+  if (reply.status !== 200) {
+    throw new Error(`${write} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  }
+  return reply.body;
 }

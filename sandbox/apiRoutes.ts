@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Order } from '../src/core/records';
 import {
-  dishUids,
   orderUp,
   packUp,
   revertOrderUp,
   revertPackUp,
   selectFields,
+  writtenLines,
+  type WrittenLines,
 } from './orderWrites';
 import type { SandboxState } from './state';
 
@@ -171,13 +172,11 @@ export function registerApiRoutes(app: FastifyInstance, state: SandboxState): vo
       };
     };
     const withDishes = (
-      apply: (order: Order, uids: Set<string>, body: Record<string, unknown>) => Order,
+      apply: (order: Order, lines: WrittenLines, body: Record<string, unknown>) => Order,
     ) => {
       return (order: Order, body: Record<string, unknown>) => {
-        const uids = dishUids(body);
-        return uids
-          ? apply(order, uids, body)
-          : 'dishes must be a non-empty list of dishes with uid';
+        const lines = writtenLines(order, body);
+        return lines ? apply(order, lines, body) : 'dishes must be a non-empty list of dishes';
       };
     };
 
@@ -185,15 +184,15 @@ export function registerApiRoutes(app: FastifyInstance, state: SandboxState): vo
       '/v2/order/kds/order-up/:orderId',
       write(
         'orderUp',
-        withDishes((order, uids) => orderUp(order, uids, state.now())),
+        withDishes((order, lines) => orderUp(order, lines, state.now())),
       ),
     );
     authed.post(
       '/v2/order/kds/pack-up/:orderId',
       write(
         'packUp',
-        withDishes((order, uids, body) =>
-          packUp(order, uids, body.alsoOrderUp === true, state.now()),
+        withDishes((order, lines, body) =>
+          packUp(order, lines, body.alsoOrderUp === true, state.now()),
         ),
       ),
     );

@@ -1,12 +1,12 @@
 import type { Dish, Order } from '../src/core/records';
 import {
-  dishUids,
   isOnBoard,
   orderUp,
   packUp,
   revertOrderUp,
   revertPackUp,
   selectFields,
+  writtenLines,
 } from './orderWrites';
 
 const NOW = 1_700_000_000_000;
@@ -30,12 +30,17 @@ function makeOrder(fields: Partial<Order> = {}): Order {
 }
 
 const dish = (order: Order, uid: string): Dish => order.dishes.find((d) => d.uid === uid)!;
-const all = new Set(['h', 'd1', 'd2']);
+
+/** The lines a write of these dishes names; a text is a dish of that uid. */
+const named = (order: Order, ...dishes: (string | object)[]) =>
+  writtenLines(order, {
+    dishes: dishes.map((sent) => (typeof sent === 'string' ? { uid: sent } : sent)),
+  })!;
 
 describe('kitchen writes', () => {
   it('order-up cooks the named food dishes now and keeps an earlier ready time', () => {
     const before = makeOrder();
-    const after = orderUp(before, all, NOW);
+    const after = orderUp(before, named(before, 'h', 'd1', 'd2'), NOW);
     expect(dish(after, 'd1')).toMatchObject({ rd: true, ready: NOW });
     expect(dish(after, 'd2').ready).toBe(NOW - 5 * MIN);
     expect(dish(after, 'h')).toEqual(dish(before, 'h'));
@@ -46,21 +51,24 @@ describe('kitchen writes', () => {
     { name: 'pack only', alsoOrderUp: false, d1Rd: false },
     { name: 'pack and cook', alsoOrderUp: true, d1Rd: true },
   ])('pack-up: $name', ({ alsoOrderUp, d1Rd }) => {
-    const after = packUp(makeOrder(), new Set(['d1', 'h']), alsoOrderUp, NOW);
+    const order = makeOrder();
+    const after = packUp(order, named(order, 'd1', 'h'), alsoOrderUp, NOW);
     expect(dish(after, 'd1')).toMatchObject({ pack: NOW, rd: d1Rd });
     expect(dish(after, 'd2').pack).toBe(0);
     expect(dish(after, 'h').pack).toBeUndefined();
   });
 
   it('reverting an order-up clears the cook mark and its time', () => {
-    const after = revertOrderUp(makeOrder(), new Set(['d2']));
+    const order = makeOrder();
+    const after = revertOrderUp(order, named(order, 'd2'));
     expect(dish(after, 'd2').rd).toBe(false);
     expect(dish(after, 'd2')).not.toHaveProperty('ready');
   });
 
   it('reverting a pack leaves the dish cooked', () => {
-    const packed = packUp(makeOrder(), new Set(['d1']), true, NOW);
-    const after = revertPackUp(packed, new Set(['d1']));
+    const order = makeOrder();
+    const packed = packUp(order, named(order, 'd1'), true, NOW);
+    const after = revertPackUp(packed, named(packed, 'd1'));
     expect(dish(after, 'd1')).toMatchObject({ pack: 0, rd: true });
   });
 
@@ -68,9 +76,54 @@ describe('kitchen writes', () => {
     { name: 'no body', body: undefined },
     { name: 'no list', body: { dishes: 'd1' } },
     { name: 'empty list', body: { dishes: [] } },
-    { name: 'a dish without uid', body: { dishes: [{ uid: 'd1' }, { name: 'x' }] } },
+    { name: 'an entry that is no dish record', body: { dishes: [{ uid: 'd1' }, 'd2'] } },
   ])('rejects a write body with $name', ({ body }) => {
-    expect(dishUids(body)).toBeNull();
+    expect(writtenLines(makeOrder(), body)).toBeNull();
+  });
+});
+
+describe('lines without a uid', () => {
+  // Two soups that read the same but for the cook mark, and a salad; none has a uid.
+  const soup = { name: 'Soup', created: NOW - MIN, modifiers: [{ choices: [{ name: 'Hot' }] }] };
+  const order = makeOrder({
+    dishes: [
+      { uid: 'd1', name: 'Steak' },
+      { ...soup, rd: true, ready: NOW - MIN },
+      { ...soup, rd: false },
+      { name: 'Salad', uid: '' },
+    ] as Dish[],
+  });
+
+  it.each([
+    { name: 'by the record as sent', sent: [{ name: 'Salad', uid: '' }], lines: [3] },
+    {
+      name: 'the twin in the state the device saw first',
+      sent: [{ ...soup, rd: false }],
+      lines: [2],
+    },
+    {
+      name: 'an older state of it, the kitchen marks aside',
+      sent: [{ ...soup, rd: false, pack: 5 }],
+      lines: [1],
+    },
+    { name: 'each twin once', sent: [soup, soup, soup], lines: [1, 2] },
+    {
+      name: 'its fields in any key order',
+      sent: [{ modifiers: [{ choices: [{ name: 'Hot' }] }], created: NOW - MIN, name: 'Soup' }],
+      lines: [1],
+    },
+    { name: 'nothing for a record that reads otherwise', sent: [{ name: 'Salad ' }], lines: [] },
+    { name: 'never a line with a uid', sent: [{ name: 'Steak' }], lines: [] },
+    { name: 'beside dishes with a uid', sent: ['d1', { name: 'Salad', uid: '' }], lines: [0, 3] },
+  ])('a write names a line $name', ({ sent, lines }) => {
+    expect([...named(order, ...sent)].sort()).toEqual(lines);
+  });
+
+  it('an order-up of one cooks it and leaves its twin and the others alone', () => {
+    const after = orderUp(order, named(order, { ...soup, rd: false }), NOW);
+    expect(after.dishes.map((d) => d.rd)).toEqual([undefined, true, true, undefined]);
+    expect(after.dishes[2].ready).toBe(NOW);
+    expect(after.dishes[1].ready).toBe(NOW - MIN);
   });
 });
 

@@ -220,10 +220,10 @@ describe('order writes', () => {
   it.each([
     { name: 'order-up without dishes', method: 'POST', route: 'kds/order-up', body: {} },
     {
-      name: 'pack-up with dishes lacking uid',
+      name: 'pack-up with dishes that are no records',
       method: 'POST',
       route: 'kds/pack-up',
-      body: { dishes: [{}] },
+      body: { dishes: ['a1'] },
     },
     {
       name: 'priority that is not a boolean',

@@ -69,10 +69,10 @@ export class Simulation {
       return 'itemsAdded';
     }
     if (roll < 0.95) {
-      const open = order.dishes.filter((d) => !d.indic && !d.rd);
+      const open = order.dishes.flatMap((d, index) => (!d.indic && !d.rd ? [index] : []));
       if (open.length === 0) return 'none';
-      const uids = new Set(open.slice(0, rng.int(1, open.length)).map((d) => d.uid));
-      state.commitOrder(orderUp(order, uids, now), 'orderUp', randomUUID());
+      const lines = new Set(open.slice(0, rng.int(1, open.length)));
+      state.commitOrder(orderUp(order, lines, now), 'orderUp', randomUUID());
       return 'orderUp';
     }
     state.publish(biz._id, { orderId: order._id, event: 'charged', eventId: randomUUID() });

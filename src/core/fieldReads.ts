@@ -22,3 +22,13 @@ export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] 
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
+
+/**
+ * A whole count from 1 to `max`, else undefined. A count past a kitchen's bound (1e308, Infinity)
+ * or a part of one (3.5) is no number a kitchen means, and reads as unusable as "abc" does.
+ */
+export function countOf(value: unknown, max: number): number | undefined {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= max
+    ? (value as number)
+    : undefined;
+}

@@ -41,6 +41,17 @@ describe('getFormattedModifiers', () => {
       line: '2x Burger, No Onion, Add H1-Bacon',
     },
     {
+      name: 'quantities no kitchen means show no count',
+      group: {
+        choices: [choice('Burger', { quantity: 1e308 }), choice('Fries', { quantity: 2.5 })],
+        associatedChoices: [
+          added('Bacon', { quantity: Infinity }),
+          added('Egg', { quantity: 1000 }),
+        ],
+      },
+      line: 'Burger, Fries, Add Bacon, Add Egg',
+    },
+    {
       name: 'empty kitchen name falls back to the name',
       group: { choices: [choice('', { name: 'Cheeseburger' })] },
       line: 'Cheeseburger',

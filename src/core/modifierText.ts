@@ -1,5 +1,6 @@
 // Kitchen lines for a dish's modifiers: one line per group with a selected choice.
-import { isSet, listOf, numberOf, textOf } from './fieldReads';
+import { MAX_PORTIONS } from './dishIdentity';
+import { countOf, isSet, listOf, textOf } from './fieldReads';
 import type { AssociatedChoice, Modifier, ModifierChoice } from './records';
 
 // Modifier lists are read as sent; an entry that is not a record has nothing to print.
@@ -12,15 +13,18 @@ function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// A quantity that is no whole count up to the bound of a line shows no count at all.
+const countPart = (quantity: unknown) => countOf(quantity, MAX_PORTIONS) ?? 0;
+
 function quantityName(choice: ModifierChoice): string {
-  const count = numberOf(choice.quantity) ?? 0;
+  const count = countPart(choice.quantity);
   const quantity = count > 1 ? `${count}x ` : '';
   return quantity + (textOf(choice.kName) || textOf(choice.name) || '');
 }
 
 function getQuantityNameSub(sub: AssociatedChoice): string {
   const name = textOf(sub.name) ?? '';
-  const count = numberOf(sub.quantity) ?? 0;
+  const count = countPart(sub.quantity);
   return count > 1 ? `${count}x ${name}` : name;
 }
 

@@ -25,6 +25,7 @@ import {
   isPacked,
   isPackRevertible,
   kitchenName,
+  MAX_HOLD_MINUTES,
   matchesOrderTypes,
   normalizeOrderType,
   orderTag,
@@ -94,6 +95,29 @@ describe('dish timing', () => {
       held: false,
       shownAt: null,
     },
+    {
+      name: 'a hold of a week still holds',
+      dish: { created: at('10:00'), printHold: MAX_HOLD_MINUTES },
+      now: at('10:03:30'),
+      elapsed: -MAX_HOLD_MINUTES + 3,
+      held: true,
+      shownAt: at('10:00') + MAX_HOLD_MINUTES * MIN,
+    },
+    ...[
+      { name: 'a week and a minute', hold: MAX_HOLD_MINUTES + 1 },
+      { name: '1e308', hold: 1e308 },
+      { name: 'Infinity', hold: Infinity },
+      { name: '-1e308', hold: -1e308 },
+      { name: '-3', hold: -3 },
+      { name: 'NaN', hold: Number.NaN },
+    ].map(({ name, hold }) => ({
+      name: `a hold of ${name} reads as none`,
+      dish: { created: at('10:00'), printHold: hold },
+      now: at('10:03:30'),
+      elapsed: 3,
+      held: false,
+      shownAt: at('10:00'),
+    })),
   ])('$name', ({ dish: fields, now, elapsed, held, shownAt }) => {
     const dish = makeDish(fields);
     expect(dishElapsedMinutes(dish, now)).toBe(elapsed);

@@ -48,11 +48,22 @@ export const DEFAULT_ORDER_WARNING_POLICY: Readonly<OrderWarningPolicy> = Object
 
 // ---- Dish times and names ----
 
+/**
+ * The longest print hold that means a hold, in minutes: a week, past any board's loading range
+ * (48 hours at most). A longer one, or one below 0 or not finite, reads as no hold, as "abc" does.
+ */
+export const MAX_HOLD_MINUTES = 7 * 24 * 60;
+
+function holdMinutes(dish: Dish): number {
+  const hold = numberOf(dish.printHold) ?? 0;
+  return hold > 0 && hold <= MAX_HOLD_MINUTES ? hold : 0;
+}
+
 /** `created` plus the print hold; 0 for a dish without `created`, which has no fire time. */
 function dishFireTime(dish: Dish): number {
   const created = timeOf(dish.created);
   if (!created) return 0;
-  return created + (numberOf(dish.printHold) || 0) * MINUTE_MS;
+  return created + holdMinutes(dish) * MINUTE_MS;
 }
 
 export function isDishHeld(dish: Dish, now: number = Date.now()): boolean {

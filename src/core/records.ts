@@ -33,8 +33,8 @@ export interface Modifier {
 
 /** One line of an order. Times are ms since the epoch; 0 or absent means none. */
 export interface Dish {
-  /** Unique within its order. */
-  uid: string;
+  /** Unique within its order; a point of sale can send a line without one. */
+  uid?: string;
   created?: number;
   /** Minutes the line is held before it fires. */
   printHold?: number;

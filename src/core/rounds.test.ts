@@ -114,7 +114,7 @@ describe('roundRows', () => {
   const refuse =
     (...uids: string[]) =>
     (dish: Dish) =>
-      !uids.includes(dish.uid);
+      !uids.includes(dish.uid ?? '');
 
   it.each([
     { name: 'every dish kept', keep: undefined, marked: ['d2', 'd4'] },
@@ -136,7 +136,7 @@ describe('foodWithHeaders', () => {
   const keepOnly =
     (...uids: string[]) =>
     (dish: Dish) =>
-      uids.includes(dish.uid);
+      uids.includes(dish.uid ?? '');
 
   it.each([
     {

@@ -1,7 +1,7 @@
 // Which announced arrivals have reached a shown board. The server announces new orders and added
 // items; the sound waits until those dishes are on a ticket the display shows.
 import { roundTickets } from '../core/rounds';
-import type { ArrivalKind, Order, Ticket } from '../core/records';
+import type { ArrivalKind, Dish, Order, Ticket } from '../core/records';
 
 export type { ArrivalKind } from '../core/records';
 
@@ -35,15 +35,18 @@ export function announceArrival(
   announcements.set(orderId, now);
 }
 
-/** Dishes of the order's rounds that the previous list did not hold; rounds are always split here. */
-function newDishUids(order: Order, previous: Order | undefined): Set<string> {
+/**
+ * Dishes of the order's rounds that the previous list did not hold; rounds are always split here.
+ * The records themselves, which the board's tickets hold too: a line may have no uid.
+ */
+function newDishes(order: Order, previous: Order | undefined): Set<Dish> {
   const before = new Set(previous ? roundTickets(previous, true).map((round) => round.key) : []);
-  const uids = new Set<string>();
+  const dishes = new Set<Dish>();
   for (const round of roundTickets(order, true)) {
     if (before.has(round.key)) continue;
-    for (const dish of round.order.dishes) uids.add(dish.uid);
+    for (const dish of round.order.dishes) dishes.add(dish);
   }
-  return uids;
+  return dishes;
 }
 
 /**
@@ -70,12 +73,12 @@ export function takeArrivalSound(
     if (!order) continue;
     previousById ??= new Map(previous.map((known) => [known._id, known]));
     const before = previousById.get(orderId);
-    const arrived = newDishUids(order, before);
+    const arrived = newDishes(order, before);
     // Added items that joined the last round bring no new round: wait, and let the entry expire.
     if (arrived.size === 0) continue;
     announcements.delete(orderId);
     const shown = boardFilter([order]).some((ticket) =>
-      ticket.order.dishes.some((dish) => arrived.has(dish.uid)),
+      ticket.order.dishes.some((dish) => arrived.has(dish)),
     );
     if (shown && kind !== 'newOrder') kind = before ? 'itemsAdded' : 'newOrder';
   }

@@ -2,14 +2,17 @@
 // the board under the ticket's key. The board lists reuse a card's component for another ticket
 // as they scroll, and a column may be drawn anew, so state held in a card would move to another
 // ticket or be lost.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { containsDish, currentRecords, sameDish } from '../core/dishIdentity';
+import { containsDish, currentRecords, sameDish, withoutLines } from '../core/dishIdentity';
 import type { Dish } from '../core/records';
 
 export interface TicketState {
-  /** Selected lines, in the order they were tapped; told apart by `uid` (`sameDish`). */
+  /**
+   * Selected lines, in the order they were tapped, as the records last known: a merge may have
+   * replaced them since, so a reader finds them among the ticket's records (`currentRecords`).
+   */
   selected: readonly Dish[];
   busy: boolean;
 }
@@ -23,8 +26,8 @@ export interface TicketStateStore {
   /** Keyed by ticket key; a Map, since the keys are server ids. Idle tickets have no entry. */
   tickets: ReadonlyMap<string, TicketState>;
   /**
-   * Selects the line, or unselects it when it is selected. With `current` (the ticket's dishes
-   * now) the selection is first narrowed to the lines still on the ticket.
+   * Selects the line, or unselects it when it is selected. With `current` (the lines a tap can
+   * select on the ticket now) the selection is first narrowed to those lines.
    */
   toggle(key: string, dish: Dish, current?: readonly Dish[]): void;
   /** Takes these lines out of the selection, as after they were sent. */
@@ -32,6 +35,8 @@ export interface TicketStateStore {
   clearSelection(key: string): void;
   /** Puts the lines of a failed request back, in front of any selected meanwhile. */
   restoreSelection(key: string, dishes: readonly Dish[]): void;
+  /** Lets go of the selected lines that are not among `selectable` (the ticket's open lines now). */
+  keepSelectable(key: string, selectable: readonly Dish[]): void;
   setBusy(key: string, busy: boolean): void;
   /** Forgets tickets that left the board; one with a request in flight stays until it ends. */
   keepOnly(keys: ReadonlySet<string>): void;
@@ -68,7 +73,7 @@ export function createTicketStateStore(): StoreApi<TicketStateStore> {
       },
       deselect(key, dishes) {
         const selected = selectedOf(key);
-        const next = selected.filter((known) => !containsDish(dishes, known));
+        const next = withoutLines(selected, dishes);
         if (next.length !== selected.length) setSelected(key, next);
       },
       clearSelection(key) {
@@ -76,8 +81,13 @@ export function createTicketStateStore(): StoreApi<TicketStateStore> {
       },
       restoreSelection(key, dishes) {
         if (dishes.length === 0) return;
-        const meanwhile = selectedOf(key).filter((dish) => !containsDish(dishes, dish));
+        const meanwhile = withoutLines(selectedOf(key), dishes);
         setSelected(key, [...dishes, ...meanwhile]);
+      },
+      keepSelectable(key, selectable) {
+        const selected = selectedOf(key);
+        const kept = currentRecords(selected, selectable);
+        if (kept.length !== selected.length) setSelected(key, kept);
       },
       setBusy(key, busy) {
         if ((get().tickets.get(key)?.busy ?? false) === busy) return;
@@ -128,4 +138,24 @@ const NO_BOARD = createTicketStateStore();
 /** The state of one ticket; redraws only when that ticket's entry changes. */
 export function useTicketState(key: string): TicketState {
   return useStore(useTicketStateStore(), (state) => state.tickets.get(key) ?? IDLE_TICKET);
+}
+
+/**
+ * The ticket's selected lines as its records among `selectable` (the lines a tap can select now),
+ * in the order they were tapped. A line cooked or packed meanwhile, here or on another device,
+ * leaves the selection for good: were it reverted later, it would come back unselected.
+ */
+export function useSelection(key: string, selectable: readonly Dish[]): readonly Dish[] {
+  const store = useTicketStateStore();
+  const { selected } = useTicketState(key);
+  // The idle ticket's own empty list, so a change of the ticket's dishes redraws no row for it.
+  const selection = useMemo(
+    () => (selected.length === 0 ? selected : currentRecords(selected, selectable)),
+    [selected, selectable],
+  );
+  const dropped = selection.length < selected.length;
+  useEffect(() => {
+    if (dropped) store.getState().keepSelectable(key, selectable);
+  }, [dropped, store, key, selectable]);
+  return selection;
 }

@@ -66,6 +66,8 @@ describe('elapsed badge', () => {
     },
     { name: '30 minutes past firing', dish: {}, now: created + 30 * MINUTE, label: "30'" },
     { name: '31 minutes past firing', dish: {}, now: created + 31 * MINUTE, label: "31'" },
+    { name: 'a hold of 1.7e308', dish: { printHold: 1.7e308 }, now: created, label: "0'" },
+    { name: 'a hold of -1.7e308', dish: { printHold: -1.7e308 }, now: created, label: "0'" },
   ])('$name shows $label', async ({ dish, now, label }) => {
     // The board minute is whole minutes; half a minute in still reads as the minute's start.
     await showDish(makeDish({ created, name: 'Soup', ...dish }), now);

@@ -131,7 +131,7 @@ const dish = fc.oneof(
         notes: maybe(text),
         modifiers: maybe(fc.array(maybe(modifier), { maxLength: 2 })),
       },
-      { requiredKeys: ['uid'] },
+      { requiredKeys: [] },
     ),
   },
   { weight: 1, arbitrary: junk },

@@ -86,6 +86,11 @@ describe('buildPrepList', () => {
       list: [['Wrap', 3]],
     },
     {
+      name: 'a quantity past the bound of a line, or a part of one, counts as one',
+      orders: [due([dish('Wrap', 1e308), dish('Wrap', 3.5), dish('Wrap', 2)])],
+      list: [['Wrap', 4]],
+    },
+    {
       name: 'names differing in case stay apart but sort together',
       orders: [due([dish('fries', 1), dish('Fries', 1), dish('Apple', 1)])],
       list: [

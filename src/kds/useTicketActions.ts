@@ -1,6 +1,7 @@
 // What a cook does on a Kitchen Display card: select dishes, clear the selection, order up the
 // selection or the whole ticket, and revert a dish. The selection lives in the board's ticket
-// state under the ticket's key.
+// state under the ticket's key and holds only the ticket's open dishes: one cooked on another
+// device, or by a pack, is no longer there to order up.
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { currentRecords, sumPortions } from '../core/dishIdentity';
@@ -10,7 +11,7 @@ import { confirmRevert } from '../display/confirmAction';
 import { useCurrentDishes } from '../display/currentOrders';
 import { orderUpNow } from '../display/pendingCooks';
 import { markInteraction } from '../display/refreshPolicy';
-import { useTicketState, useTicketStateStore } from '../display/ticketState';
+import { useSelection, useTicketStateStore } from '../display/ticketState';
 import { useRestoreConfirm } from './orderUpConfirm';
 import { orderUpWhole } from './orderUpWhole';
 import { useOfferUndo } from './undoBar';
@@ -27,23 +28,24 @@ export interface TicketActions {
   orderUp: () => Promise<void>;
 }
 
+/** What a tap can still select on the card, and what its order up counts. */
+function openDishes(dishes: readonly Dish[]): Dish[] {
+  return dishes.filter((dish) => !isDishSettled(dish));
+}
+
 export function useTicketActions(
   ticketKey: string,
   order: Order,
   onUpdate: (updated: Order) => void,
 ): TicketActions {
   const store = useTicketStateStore();
-  const { selected } = useTicketState(ticketKey);
   const offerUndo = useOfferUndo();
   const restoreConfirm = useRestoreConfirm();
   const currentDishes = useCurrentDishes();
-  // The card's records of the tapped lines: a merge may have replaced a tapped record since.
-  const selection = useMemo(() => currentRecords(selected, order.dishes), [selected, order.dishes]);
+  const open = useMemo(() => openDishes(order.dishes), [order.dishes]);
+  const selection = useSelection(ticketKey, open);
   const selectionCount = useMemo(() => sumPortions(selection), [selection]);
-  const totalCount = useMemo(
-    () => sumPortions(order.dishes.filter((dish) => !isDishSettled(dish))),
-    [order.dishes],
-  );
+  const totalCount = useMemo(() => sumPortions(open), [open]);
   const latestOrder = useRef(order);
   useLayoutEffect(() => {
     latestOrder.current = order;
@@ -52,7 +54,7 @@ export function useTicketActions(
   const onSelect = useCallback(
     (dish: Dish) => {
       markInteraction();
-      store.getState().toggle(ticketKey, dish, latestOrder.current.dishes);
+      store.getState().toggle(ticketKey, dish, openDishes(latestOrder.current.dishes));
     },
     [store, ticketKey],
   );
@@ -83,10 +85,15 @@ export function useTicketActions(
     markInteraction();
     const shown = latestOrder.current;
     // Read at the press, not from the last drawing: a tap just before it counts.
-    const selectedNow = currentRecords(
-      store.getState().tickets.get(ticketKey)?.selected ?? [],
-      shown.dishes,
-    );
+    const held = store.getState().tickets.get(ticketKey)?.selected ?? [];
+    const selectedNow = currentRecords(held, openDishes(shown.dishes));
+    // Every selected dish was cooked elsewhere since the button was drawn: the press meant them,
+    // not the whole ticket.
+    if (held.length > 0 && selectedNow.length === 0) {
+      store.getState().clearSelection(ticketKey);
+      markInteraction();
+      return;
+    }
     try {
       if (selectedNow.length === 0) {
         const { cookedNow } = await orderUpWhole(shown, onUpdate, () =>

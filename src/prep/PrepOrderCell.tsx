@@ -1,6 +1,6 @@
 // A packer's ticket: the order header, the dish rows and the pack button. Selection and busy state
 // live with the board under the ticket's key.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +13,9 @@ import { useCurrentDishes } from '../display/currentOrders';
 import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
 import { markInteraction } from '../display/refreshPolicy';
-import { useTicketState, useTicketStateStore } from '../display/ticketState';
+import { useSelection, useTicketState, useTicketStateStore } from '../display/ticketState';
 import { useFontScale } from '../display/useFontScale';
-import { packPlan, packRows } from './packRules';
+import { packableDishes, packPlan, packRows } from './packRules';
 import { packTicket } from './packTicket';
 import { PACKED_COLOR } from './prepColors';
 import { PrepDishCell } from './PrepDishCell';
@@ -45,11 +45,13 @@ export const PrepOrderCell = memo(function PrepOrderCell({
   const { t } = useTranslation();
   const fs = useFontScale();
   const store = useTicketStateStore();
-  const { selected, busy } = useTicketState(ticketKey);
+  const { busy } = useTicketState(ticketKey);
   const hidePacked = useAppStore((state) => state.prepHidePackedItems);
 
   const whollyPacked = isPacked(order);
-  const plan = useMemo(() => packPlan(order, selected), [order, selected]);
+  const packable = useMemo(() => packableDishes(order.dishes), [order.dishes]);
+  const selection = useSelection(ticketKey, packable);
+  const plan = useMemo(() => packPlan(order, selection), [order, selection]);
   const rows = useMemo(
     () => packRows(order, orderDishes, hidePacked),
     [order, orderDishes, hidePacked],
@@ -57,10 +59,15 @@ export const PrepOrderCell = memo(function PrepOrderCell({
   const keys = useMemo(() => rowKeys(rows.map((row) => row.dish)), [rows]);
   const currentDishes = useCurrentDishes();
 
+  // Read by the rows' tap handler, which keeps its identity while the ticket's dishes change.
+  const latestPackable = useRef(packable);
+  useLayoutEffect(() => {
+    latestPackable.current = packable;
+  }, [packable]);
   const toggle = useCallback(
     (dish: Dish) => {
       markInteraction();
-      store.getState().toggle(ticketKey, dish);
+      store.getState().toggle(ticketKey, dish, latestPackable.current);
     },
     [store, ticketKey],
   );
@@ -103,7 +110,7 @@ export const PrepOrderCell = memo(function PrepOrderCell({
             <PrepDishCell
               dish={row.dish}
               guestLabel={dishGuestLabel(order, row.dish)}
-              selected={containsDish(selected, row.dish)}
+              selected={containsDish(selection, row.dish)}
               onSelect={toggle}
               onRevert={revertDish}
             />

@@ -1,14 +1,15 @@
 // A prep ticket's rows, which dishes a press of its pack button packs, and what the button says:
 // one rule for the press and the label, so the label never promises all dishes while the press
 // sends only the selection.
-import { containsDish, sumPortions } from '../core/dishIdentity';
+import { currentRecords, sumPortions } from '../core/dishIdentity';
 import { isPacked } from '../core/orderRules';
 import { isDishPackable } from '../core/dishState';
 import type { Dish, Order, RoundRow } from '../core/records';
 import { cardRows, packedLast, unpackedOnly } from '../core/rounds';
 
-function packableDishes(order: Order): Dish[] {
-  return order.dishes.filter(isDishPackable);
+/** What a tap can select on the ticket, and what "Pack All" packs. */
+export function packableDishes(dishes: readonly Dish[]): Dish[] {
+  return dishes.filter(isDishPackable);
 }
 
 /**
@@ -17,7 +18,8 @@ function packableDishes(order: Order): Dish[] {
  */
 function effectiveSelection(order: Order, selected: readonly Dish[]): Dish[] {
   if (selected.length === 0) return [];
-  return order.dishes.filter((dish) => isDishPackable(dish) && containsDish(selected, dish));
+  const chosen = new Set(currentRecords(selected, packableDishes(order.dishes)));
+  return order.dishes.filter((dish) => chosen.has(dish));
 }
 
 export interface PackPlan {
@@ -34,7 +36,7 @@ export interface PackPlan {
 export function packPlan(order: Order, selected: readonly Dish[]): PackPlan {
   const selection = effectiveSelection(order, selected);
   const hasSelection = selection.length > 0;
-  const dishes = hasSelection ? selection : packableDishes(order);
+  const dishes = hasSelection ? selection : packableDishes(order.dishes);
   return {
     dishes,
     label: hasSelection ? 'pack' : 'packAll',

@@ -114,7 +114,6 @@ describe('readBoard: entries that cannot be shown are dropped, the rest stays', 
     { name: 'null', dish: null },
     { name: 'text', dish: 'Burger' },
     { name: 'a list', dish: [] },
-    { name: 'a dish without uid', dish: { name: 'Soup', prints: [0] } },
   ])('a dish that is $name leaves its order, its siblings unchanged', ({ dish }) => {
     const kept = makeDish({ uid: 'kept' });
     const other = makeOrder({ _id: 'other' });
@@ -123,6 +122,19 @@ describe('readBoard: entries that cannot be shown are dropped, the rest stays', 
     expect(read[0].dishes).toEqual([kept]);
     expect(read[0].dishes[0]).toBe(kept);
     expect(read[1]).toBe(other);
+  });
+
+  it.each([
+    { name: 'no uid', dish: { name: 'Soup', prints: [0] }, read: 'as sent' },
+    { name: 'a blank uid', dish: { uid: ' ', name: 'Soup' }, read: 'as sent' },
+    { name: 'a null uid', dish: { uid: null, name: 'Soup' }, read: 'as sent' },
+    { name: 'a uid that is a number', dish: { uid: 7, name: 'Soup' }, read: { name: 'Soup' } },
+  ])('a dish with $name stays on its order', ({ dish, read }) => {
+    const sibling = makeDish();
+    const order = { ...makeOrder({ _id: 'unnamed' }), dishes: [dish, sibling] };
+    const [kept] = readBoard([order]);
+    if (read === 'as sent') expect(kept).toBe(order);
+    else expect(kept.dishes).toEqual([read, sibling]);
   });
 
   it('logs once per read, naming every order it left something out of', () => {

@@ -1,8 +1,8 @@
 // The check at the door for every record the server sends. A valid record passes as the very same
 // object (memoised cards and the writes that send dishes back rely on it). A field of the wrong
 // type is left out of a copy, so it reads as absent everywhere; an entry that cannot be shown (an
-// order without a text `_id` or a dish list, a dish that is not a record with a text `uid`) is
-// dropped. One odd record never costs the rest of the board.
+// order without a text `_id` or a dish list, a dish that is not a record) is dropped; a dish
+// without a uid is shown and known by its record. One odd record never costs the rest of the board.
 import * as v from 'valibot';
 
 import type {

@@ -67,7 +67,7 @@ const ModifierSchema = record({
 } satisfies Fields<Modifier>);
 
 const DishSchema = record({
-  uid: v.string(),
+  uid: text,
   created: time,
   printHold: num,
   prints: v.nullish(v.array(v.number())),
