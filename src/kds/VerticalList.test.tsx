@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { useAppStore } from '../core/appStore';
 import { makeDish, makeOrder } from '../core/orderFixtures';
@@ -37,7 +37,7 @@ type LayoutCallback = (event: { nativeEvent: { layout: object } }) => void;
 /** The layout callback of each drawn ticket's list cell, as that drawing handed it out. */
 function cellLayoutCallbacks(): LayoutCallback[] {
   return screen.getAllByTestId('ticket').map((card) => {
-    let node: ReactTestInstance | null = card;
+    let node: TestInstance | null = card;
     while (node && !(typeof node.props.onLayout === 'function' && 'index' in node.props)) {
       node = node.parent;
     }
