@@ -1,6 +1,7 @@
 // The live Kitchen Display: orders arriving over the socket, their sound and NEW pills, the
 // source filter and cut-offs, the board catching up after the socket drops, and the prep list.
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type SandboxControl } from './fixtures';
 import {
   addDishes,
   clearDialogTitle,
@@ -21,6 +22,7 @@ import {
   KDS_SHOTS,
   kdsDish,
   kdsTicket,
+  mainBizId,
   openKitchenDisplay,
   orderUpButton,
   sandboxOrder,
@@ -285,3 +287,64 @@ for (const { name, skewMs } of [
     await expect(larry).toBeVisible();
   });
 }
+
+// The refresh and the cool-down after a touch are timed on the monotonic clock: a tablet clock set
+// back a day after a tap used to hold every reload off for that day.
+test.describe('a tablet clock set back a day after a tap', () => {
+  const DAY = 24 * 60 * MINUTE;
+  const WATCH_MS = 150_000;
+  const STEP_MS = 5000;
+
+  /** Lets the page's timers run on for `ms`, giving each step's replies real time to land. */
+  async function runTimers(page: Page, ms: number): Promise<void> {
+    for (let ran = 0; ran < ms; ran += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
+      await page.waitForTimeout(100);
+    }
+  }
+
+  async function tapThenSetBack(page: Page, sandbox: SandboxControl): Promise<void> {
+    await page.clock.install();
+    // No socket: the automatic refresh is the board's only way to learn of changes.
+    await sandbox.injectFault({ path: '/v2/realtime/ticket', method: 'POST', status: 503 });
+    await openKitchenDisplay(page, sandbox);
+    const larry = kdsTicket(page, 112);
+    await kdsDish(larry, 'RIBEYE').click();
+    await expect(kdsDish(larry, 'RIBEYE')).toHaveAttribute('aria-selected', 'true');
+    await page.clock.setSystemTime(Date.now() - DAY);
+  }
+
+  const boardReads = async (sandbox: SandboxControl) =>
+    (await sandbox.requests({ path: '/v2/order/kds/', method: 'GET' })).length;
+
+  test('the board still reloads every minute, and a change reaches it', async ({
+    page,
+    sandbox,
+  }) => {
+    await tapThenSetBack(page, sandbox);
+    const readsBefore = await boardReads(sandbox);
+    const changed = await sandboxOrder(sandbox, 112);
+    await addDishes(sandbox, changed._id, [{ name: 'Late Soup', quantity: 1, prints: [0] }]);
+
+    await runTimers(page, WATCH_MS);
+    expect((await boardReads(sandbox)) - readsBefore).toBeGreaterThanOrEqual(2);
+    await expect(kdsDish(kdsTicket(page, 112), 'Late Soup')).toBeVisible();
+    await expect(page.getByText('Last refresh: just now', { exact: true })).toBeVisible();
+  });
+
+  test('while the reloads fail, the footer and the stale chip count the minutes since the last good one', async ({
+    page,
+    sandbox,
+  }) => {
+    await tapThenSetBack(page, sandbox);
+    const bizId = await mainBizId(sandbox);
+    await sandbox.injectFault({ path: `/v2/order/kds/${bizId}`, method: 'GET', status: 500 });
+
+    await runTimers(page, WATCH_MS);
+    // The footer and the stale chip both.
+    await expect(page.getByText(/^Last refresh: [12] min ago$/)).toHaveCount(2);
+    await expect(page.getByText('Last refresh: just now', { exact: true })).toHaveCount(0);
+    await expect(kdsTicket(page, 112)).toBeVisible();
+    await page.screenshot({ path: `${KDS_SHOTS}/kds-clock-set-back.png` });
+  });
+});

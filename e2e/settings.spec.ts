@@ -1,17 +1,21 @@
 // The display settings sheets in the browser: each opens from its display header's gear over the
 // live display, every control writes the saved settings at once, and a reopened sheet shows them.
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { kdsTicket } from './kdsSteps';
 import { openPrepDisplay } from './prepSteps';
 import { MAIN_BIZ, dialog, openKitchenDisplay } from './steps';
 import {
   chip,
   closeSheet,
   expectStored,
+  fadeSamples,
   group,
   openSheet,
   radio,
   sheet,
   shootSheet,
+  slowAnimations,
   stepButton,
   stepperValue,
   storedSettings,
@@ -126,6 +130,41 @@ test.describe('Kitchen Display settings', () => {
     await expect(dialog(page, 'Crash reporting test')).toBeVisible();
   });
 });
+
+// Ten times slower, the window's fade (a quarter of a second) lasts long enough to watch.
+const SLOWER = 10;
+const FADE_WATCH_MS = 6000;
+
+for (const { name, close } of [
+  {
+    name: 'Done',
+    close: (card: Locator) => card.getByRole('button', { name: 'Done', exact: true }).click(),
+  },
+  { name: 'a tap outside the card', close: (card: Locator) => card.page().mouse.click(8, 790) },
+]) {
+  test(`the sheet fades in at the gear and out at ${name}, then leaves`, async ({
+    page,
+    sandbox,
+  }) => {
+    await openKitchenDisplay(page, sandbox);
+    await slowAnimations(page, SLOWER);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const card = sheet(page);
+    const fadingIn = await fadeSamples(card, FADE_WATCH_MS);
+    expect(fadingIn.some(({ opacity }) => opacity > 0 && opacity < 1)).toBe(true);
+    expect(fadingIn.at(-1)).toEqual({ opacity: 1, attached: true });
+
+    await close(card);
+    // The card stays while it fades; it is not taken away at the tap.
+    await expect(card).toBeVisible({ timeout: 500 });
+    const fadingOut = await fadeSamples(card, FADE_WATCH_MS);
+    const whileThere = fadingOut.filter(({ attached }) => attached);
+    expect(whileThere.some(({ opacity }) => opacity > 0 && opacity < 1)).toBe(true);
+    expect(fadingOut.at(-1)?.attached).toBe(false);
+    await expect(card).toBeHidden();
+    await expect(kdsTicket(page, 112)).toBeVisible();
+  });
+}
 
 test.describe('Prep Display settings', () => {
   test('every section writes at once and a reopened sheet shows the stored values', async ({

@@ -21,6 +21,41 @@ export async function shootSheet(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
+/** Runs the page's animations `factor` times slower, so a test can watch a fade. */
+export async function slowAnimations(page: Page, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / factor });
+}
+
+export interface FadeSample {
+  /** How opaque the card shows: its own opacity times that of every box around it. */
+  opacity: number;
+  attached: boolean;
+}
+
+/** The card's opacity at each frame for `ms`, or until it leaves the page. */
+export async function fadeSamples(card: Locator, ms: number): Promise<FadeSample[]> {
+  return card.evaluate(
+    (node, span) =>
+      new Promise<FadeSample[]>((resolve) => {
+        const samples: FadeSample[] = [];
+        const end = performance.now() + span;
+        const sample = () => {
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          samples.push({ opacity, attached: node.isConnected });
+          if (node.isConnected && performance.now() < end) requestAnimationFrame(sample);
+          else resolve(samples);
+        };
+        sample();
+      }),
+    ms,
+  );
+}
+
 export async function closeSheet(page: Page, card: Locator, done = 'Done'): Promise<void> {
   await card.getByRole('button', { name: done, exact: true }).click();
   await expect(card).toBeHidden();

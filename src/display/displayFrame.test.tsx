@@ -79,7 +79,7 @@ describe('formatLastRefresh', () => {
       text: `Last refresh: ${formatClockTime(loadedAt)}`,
     },
   ])('$name', ({ at, ageS, text }) => {
-    expect(formatLastRefresh(at, loadedAt + ageS * 1000)).toBe(text);
+    expect(formatLastRefresh(at, ageS * 1000)).toBe(text);
   });
 });
 

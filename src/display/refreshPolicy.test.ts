@@ -1,11 +1,13 @@
 import type { RealtimeStatus } from '../core/records';
 import type { NotificationPermission, PlayServicesStatus } from '../services/push';
+import { monotonicNow } from './monotonicClock';
 import {
   decideDelivery,
   isInInteractionCooldown,
   lastInteraction,
   markInteraction,
   nextRefreshAt,
+  resetInteractionClockForTests,
   type DeliveryDecision,
 } from './refreshPolicy';
 
@@ -76,21 +78,35 @@ describe('nextRefreshAt', () => {
     { name: 'just touched', now: 1000, touchedAt: 1000, cooling: true },
     { name: 'one ms short', now: 15999, touchedAt: 1000, cooling: true },
     { name: 'exactly 15 s later', now: 16000, touchedAt: 1000, cooling: false },
-    { name: 'never touched', now: 1_000_000, touchedAt: 0, cooling: false },
+    { name: 'never touched', now: 1_000_000, touchedAt: -Infinity, cooling: false },
+    { name: 'never touched, early in the process', now: 100, touchedAt: -Infinity, cooling: false },
   ])('cool-down: $name', ({ now, touchedAt, cooling }) => {
     expect(isInInteractionCooldown(now, touchedAt)).toBe(cooling);
   });
 });
 
 describe('the interaction clock', () => {
-  it('reads the device time of the last touch', () => {
-    jest.useFakeTimers({ now: 42_000 });
+  const DAY_MS = 24 * 3600000;
+  afterEach(() => jest.useRealTimers());
+
+  it('reads nothing before the first touch', () => {
+    resetInteractionClockForTests();
+    expect(isInInteractionCooldown(monotonicNow(), lastInteraction())).toBe(false);
+  });
+
+  it.each([
+    { name: 'set back a day', jumpMs: -DAY_MS },
+    { name: 'set forward a day', jumpMs: DAY_MS },
+  ])('times the cool-down from the touch when the tablet clock is $name', ({ jumpMs }) => {
+    jest.useFakeTimers({ now: Date.UTC(2024, 0, 15, 12) });
     markInteraction();
-    expect(lastInteraction()).toBe(42_000);
-    jest.setSystemTime(50_000);
-    markInteraction();
-    expect(lastInteraction()).toBe(50_000);
-    jest.useRealTimers();
+    const touchedAt = lastInteraction();
+    jest.setSystemTime(Date.now() + jumpMs);
+    expect(lastInteraction()).toBe(touchedAt);
+    jest.advanceTimersByTime(14999);
+    expect(isInInteractionCooldown(monotonicNow(), lastInteraction())).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(isInInteractionCooldown(monotonicNow(), lastInteraction())).toBe(false);
   });
 });
 

@@ -1,7 +1,9 @@
 // When a board refreshes on its own, and how updates reach the device. Pure, apart from the one
-// process-wide interaction clock.
+// process-wide interaction clock. Every time here is on the monotonic clock: a tablet clock set back
+// must not hold the refresh off.
 import type { RealtimeStatus } from '../core/records';
 import type { NotificationPermission, PlayServicesStatus } from '../services';
+import { monotonicNow } from './monotonicClock';
 
 /** Refresh interval while updates arrive by socket or push. */
 const AUTO_REFRESH_INTERVAL_MS = 60000;
@@ -11,29 +13,33 @@ const DEGRADED_REFRESH_INTERVAL_MS = 15000;
 const USER_INTERACTION_COOLDOWN_MS = 15000;
 export const PLAY_SERVICES_RETRY_MS = 60000;
 
-let interactionAt = 0;
+let interactionAt = -Infinity;
 
 /** Records a touch that works on a board (and the settling of the request it started). */
 export function markInteraction(): void {
-  interactionAt = Date.now();
+  interactionAt = monotonicNow();
 }
 
-/** Device time of the last touch on a board; 0 before any. */
+/** Monotonic time of the last touch on a board; -Infinity before any. */
 export function lastInteraction(): number {
   return interactionAt;
+}
+
+export function resetInteractionClockForTests(): void {
+  interactionAt = -Infinity;
 }
 
 export interface RefreshTiming {
   now: number;
   /** Null before the board's first load. */
   lastLoadTime: number | null;
-  /** Start of the chain's last run; 0 before the first. */
+  /** Start of the chain's last run; -Infinity before the first. */
   lastRunStart: number;
   lastInteraction: number;
   intervalMs: number;
 }
 
-/** The device time at which the next automatic refresh fires; at or before `now` means at once. */
+/** The time at which the next automatic refresh fires; at or before `now` means at once. */
 export function nextRefreshAt({
   now,
   lastLoadTime,

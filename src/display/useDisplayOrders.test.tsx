@@ -16,7 +16,7 @@ import { boardQueryKey } from './boardKeys';
 import { isPendingCook, orderUpNow } from './pendingCooks';
 import { useRealtimeStore } from './realtimeStatus';
 import { makeTestQueryClient } from './testing/queryClient';
-import { markInteraction } from './refreshPolicy';
+import { markInteraction, resetInteractionClockForTests } from './refreshPolicy';
 import { useDeliveryChannel } from './useDeliveryChannel';
 import { BOARD_LOAD_RETRIES, retryBoardLoad, useDisplayOrders } from './useDisplayOrders';
 import { useFontScale } from './useFontScale';
@@ -51,6 +51,7 @@ const probePlayServices = getPlayServicesAsync as jest.Mock;
 // The interaction clock lives for the process, so every test starts an hour after the last one.
 let START = Date.UTC(2024, 0, 15, 12);
 const RANGE = { hoursBefore: 4, hoursAfter: 8 };
+const DAY_MS = 24 * 3600000;
 const KEY = boardQueryKey('biz-1', 4, 8);
 const biz = (id: string): Biz => ({ _id: id, name: id });
 
@@ -68,6 +69,9 @@ notifyManager.setScheduler((callback) => callback());
 beforeEach(() => {
   START += 3600000;
   jest.useFakeTimers({ now: START });
+  // The fake monotonic clock starts again at 0 in each test, so a touch of the last one would
+  // still cool this one down.
+  resetInteractionClockForTests();
   jest.clearAllMocks();
   cache = makeTestQueryClient();
   useAppStore.setState({ selectedBiz: biz('biz-1'), kdsFontScale: 1, warningAcknowledgements: {} });
@@ -497,6 +501,41 @@ describe('useKdsAutoRefresh', () => {
     await act(async () => slow.resolve(undefined));
     await advance(60000);
     expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  // Timed by the wall clock, a day back held the refresh off for a day, and a day forward ended
+  // the cool-down at once.
+  it.each([
+    { name: 'set back a day', jumpMs: -DAY_MS },
+    { name: 'set forward a day', jumpMs: DAY_MS },
+  ])('keeps to its times when the tablet clock is $name after a touch', async ({ jumpMs }) => {
+    await run();
+    await advance(50000);
+    markInteraction();
+    jest.setSystemTime(Date.now() + jumpMs);
+    await advance(14999);
+    expect(refetch).not.toHaveBeenCalled();
+    await advance(1);
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await advance(60000);
+    expect(refetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a load seen after the clock went back from when it was seen', async () => {
+    const { rerender } = await run();
+    jest.setSystemTime(Date.now() - DAY_MS);
+    await advance(20000);
+    // The reload's stamp lies a day ahead of the clock that is now on the tablet.
+    await rerender({
+      bizId: 'biz-1',
+      lastLoadTime: START + 20000,
+      refetchOrders: refetch,
+      intervalMs: 60000,
+    });
+    await advance(40000);
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await advance(60000);
+    expect(refetch).toHaveBeenCalledTimes(2);
   });
 
   it('runs nothing without a business', async () => {

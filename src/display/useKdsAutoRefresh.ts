@@ -1,6 +1,7 @@
 // The board's automatic refresh: a timer chain that follows the refresh policy.
 import { useEffect, useRef } from 'react';
 
+import { monotonicLoadTime, monotonicNow } from './monotonicClock';
 import { isInInteractionCooldown, lastInteraction, nextRefreshAt } from './refreshPolicy';
 
 export interface AutoRefreshOptions {
@@ -17,12 +18,13 @@ export function useKdsAutoRefresh({
   refetchOrders,
   intervalMs,
 }: AutoRefreshOptions): void {
-  const latestLoadTime = useRef(lastLoadTime);
+  // On the monotonic clock, tied to it right after the load (the cache stamps the wall clock).
+  const latestLoadTime = useRef<number | null>(null);
   useEffect(() => {
-    latestLoadTime.current = lastLoadTime;
+    latestLoadTime.current = lastLoadTime === null ? null : monotonicLoadTime(lastLoadTime);
   });
   // Kept across restarts, so a business or interval change does not refresh at once.
-  const lastRunStart = useRef(0);
+  const lastRunStart = useRef(-Infinity);
 
   useEffect(() => {
     if (!bizId) return;
@@ -30,7 +32,7 @@ export function useKdsAutoRefresh({
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const schedule = () => {
-      const now = Date.now();
+      const now = monotonicNow();
       const at = nextRefreshAt({
         now,
         lastLoadTime: latestLoadTime.current,
@@ -43,11 +45,11 @@ export function useKdsAutoRefresh({
 
     const fire = async () => {
       timer = undefined;
-      if (isInInteractionCooldown(Date.now(), lastInteraction())) {
+      if (isInInteractionCooldown(monotonicNow(), lastInteraction())) {
         schedule();
         return;
       }
-      lastRunStart.current = Date.now();
+      lastRunStart.current = monotonicNow();
       try {
         await refetchOrders();
       } catch {

@@ -18,18 +18,37 @@ const LAYOUT: ModalCardLayout = {
 interface SettingsSheetProps {
   title: string;
   iconSize?: number;
-  /** Builds the body; called only while the sheet is open, so each opening starts afresh. */
+  /** Builds the body; called from an opening until the sheet has faded out, afresh at each opening. */
   children: (close: () => void) => ReactNode;
 }
 
+/** The sheet while its body exists: from a tap on the gear until it has faded out. */
+interface OpenedSheet {
+  /** Counts the openings, so one made while the last is still fading out starts afresh. */
+  opening: number;
+  open: boolean;
+}
+
 export function SettingsSheet({ title, iconSize = 18, children }: SettingsSheetProps) {
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const [sheet, setSheet] = useState<OpenedSheet | null>(null);
+  const open = useCallback(
+    () => setSheet((current) => ({ opening: (current?.opening ?? 0) + 1, open: true })),
+    [],
+  );
+  const close = useCallback(
+    () => setSheet((current) => (current?.open ? { ...current, open: false } : current)),
+    [],
+  );
+  // The card stays in the window while it fades out; the window says when it has gone.
+  const faded = useCallback(
+    () => setSheet((current) => (current && !current.open ? null : current)),
+    [],
+  );
 
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={open}
         hitSlop={GEAR_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -38,9 +57,15 @@ export function SettingsSheet({ title, iconSize = 18, children }: SettingsSheetP
         {/* The private screens' header text colour. */}
         <IconSymbol name="gearshape.fill" size={iconSize} color={DarkTheme.colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        {open ? (
-          <ModalCard title={title} onClose={close} layout={LAYOUT}>
+      <Modal
+        visible={sheet?.open ?? false}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        onDismiss={faded}
+      >
+        {sheet ? (
+          <ModalCard key={sheet.opening} title={title} onClose={close} layout={LAYOUT}>
             <View style={sectionStyles.container}>{children(close)}</View>
           </ModalCard>
         ) : null}
