@@ -23,7 +23,7 @@ import { confirmPriority } from './confirmPriority';
 import {
   headerBand,
   noteChunks,
-  numberLabelParts,
+  numberLabelText,
   timeLabelText,
   timeOnOwnLine,
   typeLabelText,
@@ -105,7 +105,7 @@ export const OrderHeader = memo(function OrderHeader({
           {onGripPress ? <GripIcon isReordering={isReordering} onPress={onGripPress} /> : null}
           <HeaderLines
             typeText={typeLabelText(order, table)}
-            numberParts={numberLabelParts(order, guests)}
+            numberText={numberLabelText(order, guests)}
             timeText={timeLabelText(order, addedAt)}
             tag={tag}
             priority={order.priority === true}
@@ -123,20 +123,20 @@ const UNMEASURED: Readonly<Record<MeasuredPart, number>> = { line: 0, tag: 0, ti
 
 /**
  * The type line with the tag, the PRIORITY badge and the time beside it, then the number line
- * across the whole width, so the order number never shares its room with the chips. The type
- * text and the badge give way first; when the time still does not fit, it goes to a line of its
- * own rather than being cut.
+ * across the whole width, so the order number never shares its room with the chips and only the
+ * guests and the customer name after it are cut. The type text and the badge give way first; when
+ * the time still does not fit, it goes to a line of its own rather than being cut.
  */
 function HeaderLines({
   typeText,
-  numberParts,
+  numberText,
   timeText,
   tag,
   priority,
   fs,
 }: {
   typeText: string;
-  numberParts: { number: string; rest: string };
+  numberText: string;
   timeText: string;
   tag: number | null;
   priority: boolean;
@@ -180,14 +180,9 @@ function HeaderLines({
         {priority ? <PriorityBadge fs={fs} /> : null}
         {ownLine ? null : time}
       </View>
-      <View style={styles.numberRow}>
-        <Text style={[lineStyle, styles.number]}>{numberParts.number}</Text>
-        {numberParts.rest !== '' ? (
-          <Text style={[lineStyle, styles.numberRest]} numberOfLines={1}>
-            {`\u00A0· ${numberParts.rest}`}
-          </Text>
-        ) : null}
-      </View>
+      <Text style={lineStyle} numberOfLines={1}>
+        {numberText}
+      </Text>
       {ownLine ? time : null}
     </View>
   );
@@ -413,9 +408,6 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: PART_GAP },
   // Takes the room the chips and the time leave, down to nothing.
   typeText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  numberRow: { flexDirection: 'row' },
-  number: { flexShrink: 0 },
-  numberRest: { flexShrink: 1, minWidth: 0 },
   line: { color: '#FFFFFF', fontWeight: '600' },
   chip: {
     borderRadius: 4,

@@ -46,15 +46,12 @@ export function typeLabelText(order: Order, table: string | null | undefined): s
   return channelLabelText(order);
 }
 
-/** The number line in two parts: the order number, which always reads whole, and what follows. */
-export function numberLabelParts(
-  order: Order,
-  guests: number | null | undefined,
-): { number: string; rest: string } {
-  return {
-    number: `#${order.orderNumber ?? ''}`,
-    rest: joinParts([guests ? `👥 ${guests}` : null, order.customer?.name?.trim()]),
-  };
+export function numberLabelText(order: Order, guests: number | null | undefined): string {
+  return joinParts([
+    `#${order.orderNumber ?? ''}`,
+    guests ? `👥 ${guests}` : null,
+    order.customer?.name?.trim(),
+  ]);
 }
 
 /** A later round shows when it came in; every other ticket its promised time. */

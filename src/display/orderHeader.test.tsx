@@ -16,7 +16,7 @@ import {
   channelLabelText,
   headerBand,
   noteChunks,
-  numberLabelParts,
+  numberLabelText,
   type HeaderBand,
   type HeaderLineWidths,
   timeLabelText,
@@ -84,9 +84,9 @@ describe('header texts', () => {
 
   it('the number line leaves out what is missing', () => {
     const order = makeOrder({ orderNumber: 101, customer: { name: ' Maya ' } });
-    expect(numberLabelParts(order, 4)).toEqual({ number: '#101', rest: '👥 4 · Maya' });
-    expect(numberLabelParts(makeOrder({ orderNumber: 7, customer: { name: '  ' } }), null)).toEqual(
-      { number: '#7', rest: '' },
+    expect(numberLabelText(order, 4)).toBe('#101 · 👥 4 · Maya');
+    expect(numberLabelText(makeOrder({ orderNumber: 7, customer: { name: '  ' } }), null)).toBe(
+      '#7',
     );
   });
 
@@ -407,8 +407,7 @@ describe('order lines', () => {
       </QueryClientProvider>,
     );
     await waitFor(() => expect(screen.getAllByText('🍽 12 · Ana')).toHaveLength(2));
-    expect(screen.getAllByText('#107')).toHaveLength(2);
-    expect(screen.getAllByText('· 👥 4 · Patio')).toHaveLength(2);
+    expect(screen.getAllByText('#107 · 👥 4 · Patio')).toHaveLength(2);
     expect(getById).toHaveBeenCalledTimes(1);
     expect(getById).toHaveBeenCalledWith('res-1');
   });
@@ -445,7 +444,7 @@ describe('order lines', () => {
     await layout(typeLine, 136);
     const moved = screen.getByText(formatClockTime(at('12:00'), { padHour: true }));
     expect(moved.parent).not.toBe(typeLine);
-    expect(moved.parent).toBe(screen.getByText('#42').parent!.parent);
+    expect(moved.parent).toBe(screen.getByText('#42').parent);
 
     await layout(typeLine, 240);
     expect(screen.getByText(formatClockTime(at('12:00'), { padHour: true })).parent).toBe(typeLine);
