@@ -65,15 +65,15 @@ async function pressWhereSeen(target: Locator): Promise<void> {
 /**
  * Whether the characters matching `pattern` in the first text under `scope` that holds them are
  * all on screen: inside every box around them that clips, inside the window, and not given up to
- * an ellipsis. Runs in the page; `scope` null searches the whole page.
+ * an ellipsis; null when no text holds them. Runs in the page.
  */
 function textReadsWhole(
-  scope: Element | null,
+  scope: Element,
   [pattern, flags]: readonly [string, string],
 ): boolean | null {
   const ELLIPSIS_ROOM = 12;
   const matcher = new RegExp(pattern, flags);
-  const walker = document.createTreeWalker(scope ?? document.body, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const found = matcher.exec(text.textContent ?? '');
     if (!found) continue;
@@ -111,21 +111,30 @@ async function readsWhole(scope: Locator, text: RegExp): Promise<boolean | null>
 const NOTE_CASES = [
   {
     display: 'Prep Display',
+    slug: 'prep',
     open: openPrepDisplay,
     ticket: prepTicket,
     dish: dishRow,
     footer: packButton,
-    // Two rows a column: a note of this length once filled the card.
+    // Two rows a column: a note this long is taller than the card.
     noteLength: 360,
+    /** What a press of #105's footer did: all of it packed. */
+    pressed: async (_ticket: Locator, sandbox: SandboxControl) =>
+      expect
+        .poll(async () => Object.values(await packTimes(sandbox, 105)).every((time) => time > 0))
+        .toBe(true),
   },
   {
     display: 'Kitchen Display',
+    slug: 'kds',
     open: openKitchenDisplay,
     ticket: kdsTicket,
     dish: kdsDish,
     footer: orderUpButton,
-    // A card at its height limit.
+    // Taller than a card at its height limit.
     noteLength: 840,
+    /** What a press of #105's footer did: the ticket armed for its order up. */
+    pressed: (ticket: Locator) => expect(orderUpButton(ticket)).toHaveText('confirm order up (3)'),
   },
 ];
 
@@ -141,7 +150,7 @@ for (const size of SIZES) {
       const huge = await setNote(sandbox, 112, longNote(50_000));
       await display.open(page, sandbox);
       await page.waitForTimeout(300);
-      await shot(page, `note-${display.display === 'Prep Display' ? 'prep' : 'kds'}-${size.name}`);
+      await shot(page, `note-${display.slug}-${size.name}`);
 
       for (const order of [long, huge]) {
         const ticket = display.ticket(page, Number(order.orderNumber));
@@ -171,13 +180,7 @@ for (const size of SIZES) {
       // The footer takes a press where it stands.
       const ticket = display.ticket(page, 105);
       await pressWhereSeen(display.footer(ticket));
-      if (display.display === 'Kitchen Display') {
-        await expect(orderUpButton(ticket)).toHaveText('confirm order up (3)');
-      } else {
-        await expect
-          .poll(async () => Object.values(await packTimes(sandbox, 105)).every((time) => time > 0))
-          .toBe(true);
-      }
+      await display.pressed(ticket, sandbox);
     });
   }
 }
@@ -251,7 +254,8 @@ async function sixColumnsOf(page: Page, width: number): Promise<void> {
 interface Reading {
   ticket: string;
   part: 'number' | 'time' | 'count';
-  text: string;
+  /** The button's label, for a count. */
+  label?: string;
 }
 
 /**
@@ -284,15 +288,14 @@ function unreadParts(readsWhole: string): { checked: number; cut: Reading[] } {
     if (!view || numberBox.top < view.top || numberBox.bottom + 40 > view.bottom) continue;
     if (cardBox.left < view.left - 0.5 || cardBox.right > view.right + 0.5) continue;
     checked += 1;
-    if (!whole(card, ['^#\\d+', ''])) cut.push({ ticket: number, part: 'number', text: number });
-    const time = whole(card, ['^\\D*\\d{1,2}:\\d{2}\\D*$', '']);
-    if (time !== true) cut.push({ ticket: number, part: 'time', text: String(time) });
+    if (!whole(card, ['^#\\d+', ''])) cut.push({ ticket: number, part: 'number' });
+    if (!whole(card, ['^\\D*\\d{1,2}:\\d{2}\\D*$', ''])) cut.push({ ticket: number, part: 'time' });
     const button = Array.from(card.querySelectorAll('[role="button"]')).find((candidate) =>
       footer.test(candidate.textContent ?? ''),
     )!;
     const buttonBox = button.getBoundingClientRect();
     if (buttonBox.bottom <= view.bottom && !whole(button, ['.*\\(\\d+[^)]*\\)', ''])) {
-      cut.push({ ticket: number, part: 'count', text: button.textContent ?? '' });
+      cut.push({ ticket: number, part: 'count', label: button.textContent ?? '' });
     }
   }
   return { checked, cut };
