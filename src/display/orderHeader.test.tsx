@@ -15,9 +15,12 @@ import { MinuteProvider } from './boardClock';
 import {
   channelLabelText,
   headerBand,
+  noteChunks,
   numberLabelText,
   type HeaderBand,
+  type HeaderLineWidths,
   timeLabelText,
+  timeOnOwnLine,
   typeLabelText,
 } from './headerTexts';
 import { OrderHeader } from './OrderHeader';
@@ -124,6 +127,80 @@ describe('header texts', () => {
     },
   ])('an order $name shows none', ({ order }) => {
     expect(timeLabelText(makeOrder(order))).toBe('');
+  });
+});
+
+describe('the ticket time on a line of its own', () => {
+  // A column of 160 px: 136 beside the grip, a time of 85, a tag chip of 55.
+  const narrow: HeaderLineWidths = { line: 136, type: 44, tag: 0, badge: 0, time: 85, gap: 4 };
+  it.each([
+    { name: 'the type text and the time fit', widths: narrow, ownLine: false },
+    {
+      name: 'they fill the line to the pixel',
+      widths: { ...narrow, type: 47 },
+      ownLine: false,
+    },
+    { name: 'one pixel more than the line', widths: { ...narrow, type: 48 }, ownLine: true },
+    { name: 'a tag chip beside them', widths: { ...narrow, tag: 55 }, ownLine: true },
+    {
+      name: 'the badge at its narrowest still fits',
+      widths: { ...narrow, badge: 12, type: 31 },
+      ownLine: false,
+    },
+    {
+      name: 'the badge at its narrowest does not',
+      widths: { ...narrow, badge: 12, type: 32 },
+      ownLine: true,
+    },
+    {
+      name: 'a wide column holds tag, badge and time',
+      widths: { ...narrow, line: 226, tag: 55, badge: 12 },
+      ownLine: false,
+    },
+    { name: 'no time to place', widths: { ...narrow, tag: 55, time: 0 }, ownLine: false },
+    { name: 'the line not measured yet', widths: { ...narrow, line: 0 }, ownLine: false },
+  ])('$name: own line $ownLine', ({ widths, ownLine }) => {
+    expect(timeOnOwnLine(widths)).toBe(ownLine);
+  });
+});
+
+describe('a note in pieces', () => {
+  it.each([
+    { name: 'a short note stays whole', note: 'Silver SUV', size: 10, chunks: ['Silver SUV'] },
+    {
+      name: 'a break at the last space, which goes',
+      note: 'ring the bell twice',
+      size: 10,
+      chunks: ['ring the', 'bell twice'],
+    },
+    {
+      name: 'a line break in the second half before a later space',
+      note: 'no nuts\nat all here',
+      size: 12,
+      chunks: ['no nuts', 'at all here'],
+    },
+    {
+      name: 'a space in the first half only: cut at the size',
+      note: 'a bcdefghijklmn',
+      size: 6,
+      chunks: ['a bcde', 'fghijk', 'lmn'],
+    },
+    {
+      name: 'never inside a surrogate pair',
+      note: 'abcd🍽efgh',
+      size: 5,
+      chunks: ['abcd', '🍽efg', 'h'],
+    },
+  ])('$name', ({ note, size, chunks }) => {
+    expect(noteChunks(note, size)).toEqual(chunks);
+  });
+
+  it('a note of 50,000 characters comes back whole in pieces of at most 1,000', () => {
+    const note = 'No onions, sauce on the side. '.repeat(1700).slice(0, 50_000);
+    const chunks = noteChunks(note);
+    expect(Math.max(...chunks.map((chunk) => chunk.length))).toBeLessThanOrEqual(1000);
+    expect(chunks.length).toBeGreaterThanOrEqual(50);
+    expect(chunks.join(' ')).toBe(note);
   });
 });
 
@@ -354,6 +431,23 @@ describe('order lines', () => {
     expect(screen.getByText('🏷 3')).toBeOnTheScreen();
     expect(screen.getByText('PRIORITY')).toBeOnTheScreen();
     expect(screen.getByText('Silver SUV')).toBeOnTheScreen();
+  });
+
+  it('a time that does not fit beside the tag goes below the number, and back when it fits', async () => {
+    await showHeader(makeOrder({ orderNumber: 42, tag: 3, needed: at('12:00') }), at('12:00'));
+    const time = screen.getByText(formatClockTime(at('12:00'), { padHour: true }));
+    const typeLine = time.parent!;
+    const layout = async (node: typeof time, width: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { width, height: 20 } } });
+    await layout(screen.getByText('🏷 3').parent!, 55);
+    await layout(time, 85);
+    await layout(typeLine, 136);
+    const moved = screen.getByText(formatClockTime(at('12:00'), { padHour: true }));
+    expect(moved.parent).not.toBe(typeLine);
+    expect(moved.parent).toBe(screen.getByText('#42').parent);
+
+    await layout(typeLine, 240);
+    expect(screen.getByText(formatClockTime(at('12:00'), { padHour: true })).parent).toBe(typeLine);
   });
 
   it('a tag of 0 and a blank note show nothing', async () => {

@@ -1,30 +1,18 @@
 // A Kitchen Display card's dish rows, with a "NEW ITEMS" divider where a later round begins and
 // other stations' items below; in a scrolling box with the more-below strip where the card is
 // capped or stretched.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { rowKeys } from '../core/dishIdentity';
 import { dishGuestLabel } from '../core/orderRules';
 import type { Dish, Order, RoundRow } from '../core/records';
 import { NewItemsDivider } from '../display/dividers';
+import { MoreBelow, SCROLL_REPORT_MS, useMoreBelow } from '../display/moreBelow';
 import { useLanguage } from '../i18n/useLanguage';
 import { DishCell } from './DishCell';
 import { OtherItemsSummary } from './OtherItemsSummary';
 import { useRoundRows } from './useRoundRows';
-
-/** Scroll reports of a dish list inside a card, at most this often. */
-const SCROLL_REPORT_MS = 100;
-/** Content this close to the visible end counts as all shown. */
-const MORE_BELOW_TOLERANCE = 4;
 
 export interface DishListProps {
   order: Order;
@@ -43,10 +31,8 @@ export function DishList(props: DishListProps) {
 
 export function ScrollableDishList({ ticketKey, ...props }: DishListProps & { ticketKey: string }) {
   const rows = useRoundRows(props.order, props.orderDishes);
-  const [moreBelow, setMoreBelow] = useState(false);
+  const { moreBelow, onLayout, onContentSizeChange, onScroll, fromTop } = useMoreBelow();
   const scroller = useRef<ScrollView>(null);
-  const visibleHeight = useRef(0);
-  const contentHeight = useRef(0);
 
   // A list that scrolls reuses this card for another ticket: that ticket starts at its top, with
   // the flag worked out from the sizes the list has now.
@@ -55,23 +41,8 @@ export function ScrollableDishList({ ticketKey, ...props }: DishListProps & { ti
     if (shownKey.current === ticketKey) return;
     shownKey.current = ticketKey;
     scroller.current?.scrollTo({ y: 0, animated: false });
-    setMoreBelow(contentHeight.current > visibleHeight.current);
-  }, [ticketKey]);
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    visibleHeight.current = event.nativeEvent.layout.height;
-    // The content may have been measured first, against no visible height yet.
-    if (contentHeight.current > 0) setMoreBelow(contentHeight.current > visibleHeight.current);
-  }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    contentHeight.current = height;
-    setMoreBelow(height > visibleHeight.current);
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const seen = contentOffset.y + (layoutMeasurement?.height ?? visibleHeight.current);
-    setMoreBelow(seen < contentSize.height - MORE_BELOW_TOLERANCE);
-  }, []);
+    fromTop();
+  }, [ticketKey, fromTop]);
 
   return (
     <View style={styles.scrollBox}>
@@ -90,14 +61,6 @@ export function ScrollableDishList({ ticketKey, ...props }: DishListProps & { ti
     </View>
   );
 }
-
-const MoreBelow = memo(function MoreBelow() {
-  return (
-    <View style={styles.moreBelow} pointerEvents="none">
-      <Text style={styles.moreBelowText}>▼▼▼</Text>
-    </View>
-  );
-});
 
 export interface DishListContentProps extends DishListProps {
   rows: readonly RoundRow[];
@@ -136,13 +99,4 @@ const DishListContent = memo(function DishListContent({
 const styles = StyleSheet.create({
   scrollBox: { flexShrink: 1, minHeight: 0 },
   rows: { gap: 2 },
-  moreBelow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
-  moreBelowText: { fontSize: 8, color: '#999', letterSpacing: 3 },
 });

@@ -121,9 +121,7 @@ function OrderUpButton({
       style={[styles.button, { backgroundColor: confirming ? ARMED_COLOR : ORDER_UP_COLOR }]}
     >
       {({ pressed }) => (
-        <Text style={[styles.label, { fontSize }, pressed && styles.pressed]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { fontSize }, pressed && styles.pressed]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -140,14 +138,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   cancelSpace: { width: CANCEL_SIZE, height: CANCEL_SIZE },
+  // A narrow ticket wraps the label rather than cutting off its count.
   button: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  label: { color: '#FFFFFF', fontWeight: '800' },
+  label: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });

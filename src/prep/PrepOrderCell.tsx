@@ -150,7 +150,8 @@ export const PrepOrderCell = memo(function PrepOrderCell({
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
-  rows: { flex: 1 },
+  // Grows into the card's spare room, and claims the rows' own height before the note does.
+  rows: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   rowsContent: { paddingVertical: 4 },
   footer: {
     padding: 8,
