@@ -80,7 +80,7 @@ test('a sideways scroll past the left edge of the Prep board leaves the app wher
   await openPrepDisplay(page, sandbox);
   await expect(prepTicket(page, 102)).toBeVisible();
   const url = page.url();
-  const history = await page.evaluate(() => history.length);
+  const entries = await page.evaluate(() => window.history.length);
   const ticket = await prepTicket(page, 102).boundingBox();
   if (!ticket) throw new Error('The Prep ticket has no box');
   await page.mouse.move(ticket.x + 20, ticket.y + ticket.height / 2);
@@ -91,7 +91,7 @@ test('a sideways scroll past the left edge of the Prep board leaves the app wher
   }
   await page.waitForTimeout(1000);
   expect(page.url()).toBe(url);
-  expect(await page.evaluate(() => history.length)).toBe(history);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
   await expect(prepTicket(page, 102)).toBeVisible();
   // A headless browser takes no swipe for Back, nor a pull for a reload; a tablet's does, unless
   // the page's root keeps every overscroll to itself.
