@@ -477,3 +477,66 @@ for (const { name, width, height } of [
       await expect(kdsTicket(page, Number(board[61].orderNumber))).toBeInViewport();
     });
   });
+
+/** How long the board read takes in the slow-server trials. */
+const SLOW_READ_MS = 4000;
+
+const SLOW_FIRST_READ = [
+  {
+    display: 'Kitchen Display',
+    button: /Kitchen Display/,
+    controls: (page: Page) => [
+      page.getByRole('radio', { name: 'Active', exact: true }),
+      page.getByRole('radio', { name: 'Cooked', exact: true }),
+      page.getByRole('switch', { name: 'Cooked Items' }),
+      sourceSegment(page, '3rd Party'),
+    ],
+    ticket: (page: Page) => kdsTicket(page, 102),
+  },
+  {
+    display: 'Prep Display',
+    button: /Prep Display/,
+    controls: (page: Page) => [
+      page.getByRole('switch', { name: 'Packed', exact: true }),
+      page.getByRole('switch', { name: 'Online Only', exact: true }),
+    ],
+    ticket: (page: Page) => prepTicket(page, 102),
+  },
+];
+
+for (const { name, width, height } of [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+]) {
+  for (const display of SLOW_FIRST_READ) {
+    test(`a slow first read keeps the bottom bar and the footer (${display.display}, ${name})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const bizId = await mainBizId(sandbox);
+      await signIn(page, sandbox);
+      await chooseBusiness(page, MAIN_BIZ);
+      await sandbox.injectFault({
+        path: `/v2/order/kds/${bizId}`,
+        method: 'GET',
+        latencyMs: SLOW_READ_MS,
+      });
+      await page.getByRole('button', { name: display.button }).click();
+
+      // While the read runs: the spinner where the board goes, everything around it in place.
+      await expect(page.getByRole('progressbar', { name: 'Loading orders…' })).toBeVisible();
+      await expect(page.getByText('Last refresh: --')).toBeVisible();
+      await expect(page.getByText(/^Device \w{8}$/)).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Sound (on|muted)/ })).toBeVisible();
+      for (const control of display.controls(page)) await expect(control).toBeVisible();
+      await expect(page.getByText('No orders to display')).toHaveCount(0);
+      await expect(page.getByText('Nothing to pack')).toHaveCount(0);
+      await shot(page, `${display.display === 'Prep Display' ? 'prep' : 'kds'}-slow-read-${name}`);
+
+      await expect(display.ticket(page)).toBeVisible({ timeout: SLOW_READ_MS + 10_000 });
+      await expect(page.getByRole('progressbar', { name: 'Loading orders…' })).toHaveCount(0);
+      await expect(page.getByText('Last refresh: just now')).toBeVisible();
+    });
+  }
+}

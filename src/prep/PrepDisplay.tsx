@@ -12,6 +12,7 @@ import { useCurrentMinute } from '../display/boardClock';
 import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
+import { FirstLoad } from '../display/FirstLoad';
 import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { PackCooksChip } from '../display/InfoChips';
@@ -73,19 +74,21 @@ function PrepBoardScreen() {
       <BoardProviders minute={minute} orders={orders} tickets={tickets}>
         <View style={[styles.screen, { paddingBottom: bottomInset }]}>
           <View style={styles.board}>
-            {tickets.length === 0 ? (
-              <PrepEmptyState showingPacked={showPacked} />
-            ) : (
-              <PrepOrdersList
-                tickets={tickets}
-                numRows={numRows}
-                cellWidth={cellWidth}
-                ticketDishes={board.ticketDishes}
-                onUpdate={onUpdate}
-                onViewport={arrivals.onViewport}
-                scrollRef={scrollRef}
-              />
-            )}
+            <FirstLoad loaded={display.hasLoaded}>
+              {tickets.length === 0 ? (
+                <PrepEmptyState showingPacked={showPacked} />
+              ) : (
+                <PrepOrdersList
+                  tickets={tickets}
+                  numRows={numRows}
+                  cellWidth={cellWidth}
+                  ticketDishes={board.ticketDishes}
+                  onUpdate={onUpdate}
+                  onViewport={arrivals.onViewport}
+                  scrollRef={scrollRef}
+                />
+              )}
+            </FirstLoad>
             <ArrivalsBadges
               offScreen={arrivals.offScreen}
               horizontal

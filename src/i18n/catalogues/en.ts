@@ -27,6 +27,7 @@ export const en = {
     device: 'Device {{id}}',
     retry: 'Retry',
     retrying: 'Retrying…',
+    loadingBoard: 'Loading orders…',
     resetSort: 'Reset Sort',
     exitTitle: 'Exit',
     exitMessage: 'Are you sure you want to exit this display?',

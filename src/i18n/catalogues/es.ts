@@ -28,6 +28,7 @@ export const es: Catalogue = {
     device: 'Dispositivo {{id}}',
     retry: 'Reintentar',
     retrying: 'Reintentando…',
+    loadingBoard: 'Cargando pedidos…',
     resetSort: 'Restablecer orden',
     exitTitle: 'Salir',
     exitMessage: '¿Seguro que quiere salir de esta pantalla?',

@@ -28,6 +28,7 @@ export const ja: OtherFormsOnly<Catalogue> = {
     device: 'デバイス {{id}}',
     retry: '再試行',
     retrying: '再試行中…',
+    loadingBoard: '注文を読み込み中…',
     resetSort: '並び順をリセット',
     exitTitle: '終了',
     exitMessage: 'このディスプレイを終了しますか？',

@@ -28,6 +28,7 @@ export const zhHans: OtherFormsOnly<Catalogue> = {
     device: '设备 {{id}}',
     retry: '重试',
     retrying: '正在重试…',
+    loadingBoard: '正在加载订单…',
     resetSort: '重置排序',
     exitTitle: '退出',
     exitMessage: '确定要退出此显示屏吗？',
