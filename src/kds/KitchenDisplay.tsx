@@ -156,6 +156,7 @@ function KitchenBoard() {
                       otherDishesByKey={board.otherDishesByKey}
                       onViewport={arrivals.onViewport}
                       scrollRef={scrollRef}
+                      unreadable={display.unreadable}
                     />
                   </FirstLoad>
                 </View>
@@ -176,6 +177,7 @@ function KitchenBoard() {
                 error={error}
                 lastLoadTime={lastLoadTime}
                 delivery={display.delivery}
+                unreadable={display.unreadable}
                 showCooked={cookedView}
                 hasSequence={ticketSequence !== null}
                 onResetSort={resetSequence}

@@ -17,6 +17,7 @@ import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { PackCooksChip } from '../display/InfoChips';
 import { NoBizSelected } from '../display/NoBizSelected';
+import { UnreadableOrdersCard } from '../display/UnreadableOrders';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { ticketsPerColumn } from '../display/ticketColumns';
@@ -76,7 +77,11 @@ function PrepBoardScreen() {
           <View style={styles.board}>
             <FirstLoad loaded={display.hasLoaded}>
               {tickets.length === 0 ? (
-                <PrepEmptyState showingPacked={showPacked} />
+                display.unreadable > 0 ? (
+                  <UnreadableOrdersCard count={display.unreadable} />
+                ) : (
+                  <PrepEmptyState showingPacked={showPacked} />
+                )
               ) : (
                 <PrepOrdersList
                   tickets={tickets}
@@ -102,6 +107,7 @@ function PrepBoardScreen() {
               error={error}
               lastLoadTime={lastLoadTime}
               delivery={delivery}
+              unreadable={display.unreadable}
               orderTypes={orderTypeFilter}
               ownChips={<PackCooksChip />}
             >
