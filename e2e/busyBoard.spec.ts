@@ -1,7 +1,7 @@
 // The Kitchen Display under real use: a long board that scrolls and reuses its cards, a server that
 // fails slowly, a language switched live, a portrait screen and a filter switched off and on.
 import type { Locator, Page } from '@playwright/test';
-import type { Order } from '../src/core/records';
+import type { Order, OrdererType } from '../src/core/records';
 import { expect, test, type SandboxControl } from './fixtures';
 import {
   KDS_SHOTS,
@@ -333,4 +333,210 @@ for (const display of SHARED_UID_DISPLAYS) {
     await page.waitForTimeout(500);
     await expect(display.rows(ticket)).toHaveCount(3);
   });
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * One order per source given, promised 25 s apart from two hours back, before every seeded order:
+ * the board shows them first, in this order, after the bumped one.
+ */
+async function addOrdersFrom(sandbox: SandboxControl, sources: OrdererType[]): Promise<Order[]> {
+  const bizId = await mainBizId(sandbox);
+  const start = Date.now() - 118 * MINUTE_MS;
+  const made: Order[] = [];
+  for (const [i, source] of sources.entries()) {
+    const needed = start + i * 25_000;
+    const dishes = [
+      { name: 'Burger', abbr: 'BURGER' },
+      { name: 'Fries', abbr: 'FRIES' },
+      { name: 'Shake', abbr: 'SHAKE' },
+    ].slice(0, 1 + (i % 3));
+    made.push(
+      await sandbox.control<Order>('/orders', {
+        method: 'POST',
+        body: {
+          bizId,
+          order: {
+            type: 'pickup',
+            customer: { name: `Guest ${i}` },
+            orderer: { type: source, name: source === 2 ? 'RoadEats' : 'Counter' },
+            platform: source === 2 ? 'RoadEats' : null,
+            created: needed - 5 * MINUTE_MS,
+            needed,
+            dishes,
+          },
+        },
+      }),
+    );
+  }
+  return made;
+}
+
+/** The order numbers of the tickets at least half inside the board, top to bottom. */
+async function numbersInView(page: Page): Promise<number[]> {
+  const scroller = await boardScroller(page);
+  const frame = await scroller.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom };
+  });
+  const cards = await page.getByTestId('ticket').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        number: Number(/#(\d+)/.exec((node as HTMLElement).innerText)?.[1] ?? NaN),
+      };
+    }),
+  );
+  return cards
+    .filter((card) => {
+      const shown = Math.min(card.bottom, frame.bottom) - Math.max(card.top, frame.top);
+      return card.bottom > card.top && shown >= (card.bottom - card.top) / 2;
+    })
+    .sort((a, b) => a.top - b.top)
+    .map((card) => card.number);
+}
+
+/** Scrolls down until the ticket is in view. */
+async function scrollDownTo(page: Page, orderNumber: number): Promise<void> {
+  for (let moved = 0; moved < 40_000; moved += 400) {
+    if ((await numbersInView(page)).includes(orderNumber)) return;
+    await scrollBoardBy(page, 400);
+  }
+  throw new Error(`#${orderNumber} never came into view`);
+}
+
+/** The first of `seen`, in board order, that `kept` still holds. */
+function firstKept(board: Order[], seen: number[], kept: (order: Order) => boolean): Order {
+  const order = board.find((o) => seen.includes(Number(o.orderNumber)) && kept(o));
+  if (!order) throw new Error(`None of ${seen.join(', ')} is kept`);
+  return order;
+}
+
+const isThirdParty = (order: Order) => order.orderer?.type === 2;
+
+/** 60 in-store orders, then in-store and 3rd-party ones by turns. */
+const MIXED_SOURCES = Array.from({ length: 150 }, (_, i): OrdererType =>
+  i < 60 || i % 2 === 0 ? 1 : 2,
+);
+
+for (const { name, width, height } of [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+])
+  test.describe(`a source filter switched far down the board (${name})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('keeps the first ticket in view that stays shown, on and off again', async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(150_000);
+      const board = await addOrdersFrom(sandbox, MIXED_SOURCES);
+      await openKitchenDisplay(page, sandbox);
+      const expectInView = async (order: Order) => {
+        const number = Number(order.orderNumber);
+        await expect.poll(() => numbersInView(page)).toContain(number);
+        // Held, not passed on the way.
+        await page.waitForTimeout(400);
+        expect(await numbersInView(page)).toContain(number);
+      };
+      // Wherever the cook has got to, whichever ticket heads the screen.
+      for (const target of [75, 92, 109, 126, 143]) {
+        await scrollDownTo(page, Number(board[target].orderNumber));
+        expect(await boardTop(page)).toBeGreaterThan(3000);
+        const seen = await numbersInView(page);
+        await sourceSegment(page, '3rd Party').click();
+        await expectInView(firstKept(board, seen, isThirdParty));
+        if (target === 109) await shot(page, `kds-far-filter-on-${name}`);
+
+        const seenFiltered = await numbersInView(page);
+        await sourceSegment(page, '3rd Party').click();
+        await expectInView(firstKept(board, seenFiltered, () => true));
+        if (target === 109) await shot(page, `kds-far-filter-off-${name}`);
+      }
+    });
+
+    test('goes to the top when none of the tickets in view stays shown', async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      const board = await addOrdersFrom(sandbox, MIXED_SOURCES);
+      await openKitchenDisplay(page, sandbox);
+      await scrollDownTo(page, Number(board[40].orderNumber));
+      expect(await boardTop(page)).toBeGreaterThan(2000);
+
+      await sourceSegment(page, '3rd Party').click();
+      await expect.poll(() => boardTop(page)).toBe(0);
+      await page.waitForTimeout(400);
+      expect(await boardTop(page)).toBe(0);
+      // The earliest 3rd-party order leads the filtered board.
+      await expect(kdsTicket(page, Number(board[61].orderNumber))).toBeInViewport();
+    });
+  });
+
+/** How long the board read takes in the slow-server trials. */
+const SLOW_READ_MS = 4000;
+
+const SLOW_FIRST_READ = [
+  {
+    display: 'Kitchen Display',
+    button: /Kitchen Display/,
+    controls: (page: Page) => [
+      page.getByRole('radio', { name: 'Active', exact: true }),
+      page.getByRole('radio', { name: 'Cooked', exact: true }),
+      page.getByRole('switch', { name: 'Cooked Items' }),
+      sourceSegment(page, '3rd Party'),
+    ],
+    ticket: (page: Page) => kdsTicket(page, 102),
+  },
+  {
+    display: 'Prep Display',
+    button: /Prep Display/,
+    controls: (page: Page) => [
+      page.getByRole('switch', { name: 'Packed', exact: true }),
+      page.getByRole('switch', { name: 'Online Only', exact: true }),
+    ],
+    ticket: (page: Page) => prepTicket(page, 102),
+  },
+];
+
+for (const { name, width, height } of [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+]) {
+  for (const display of SLOW_FIRST_READ) {
+    test(`a slow first read keeps the bottom bar and the footer (${display.display}, ${name})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const bizId = await mainBizId(sandbox);
+      await signIn(page, sandbox);
+      await chooseBusiness(page, MAIN_BIZ);
+      await sandbox.injectFault({
+        path: `/v2/order/kds/${bizId}`,
+        method: 'GET',
+        latencyMs: SLOW_READ_MS,
+      });
+      await page.getByRole('button', { name: display.button }).click();
+
+      // While the read runs: the spinner where the board goes, everything around it in place.
+      await expect(page.getByRole('progressbar', { name: 'Loading orders…' })).toBeVisible();
+      await expect(page.getByText('Last refresh: --')).toBeVisible();
+      await expect(page.getByText(/^Device \w{8}$/)).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Sound (on|muted)/ })).toBeVisible();
+      for (const control of display.controls(page)) await expect(control).toBeVisible();
+      await expect(page.getByText('No orders to display')).toHaveCount(0);
+      await expect(page.getByText('Nothing to pack')).toHaveCount(0);
+      await shot(page, `${display.display === 'Prep Display' ? 'prep' : 'kds'}-slow-read-${name}`);
+
+      await expect(display.ticket(page)).toBeVisible({ timeout: SLOW_READ_MS + 10_000 });
+      await expect(page.getByRole('progressbar', { name: 'Loading orders…' })).toHaveCount(0);
+      await expect(page.getByText('Last refresh: just now')).toBeVisible();
+    });
+  }
 }

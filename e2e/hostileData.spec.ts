@@ -215,3 +215,114 @@ test('the business selector lists businesses whose standing names an inherited m
   await expect(selectorTitle(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** An order record of the reply that no board can show: its dish list is not a list. */
+const unreadable = (order: Order): Order =>
+  ({ ...order, dishes: 'see the till' }) as unknown as Order;
+
+/**
+ * The board reply of the main business, at every read, with `spoil` applied; returns how many
+ * orders the last reply held.
+ */
+async function spoilBoardReply(
+  page: Page,
+  sandbox: SandboxControl,
+  spoil: () => (orders: Order[]) => Order[],
+): Promise<() => number> {
+  const bizId = await mainBizId(sandbox);
+  let sent = 0;
+  await page.route(new RegExp(`/v2/order/kds/${bizId}\\?`), async (route: Route) => {
+    const response = await route.fetch();
+    const orders = spoil()((await response.json()) as Order[]);
+    sent = orders.length;
+    await route.fulfill({ response, json: orders });
+  });
+  return () => sent;
+}
+
+const UNREADABLE_TEXTS = [
+  {
+    language: 'en',
+    title: 'Orders could not be shown',
+    detail: (n: number) => `${n} orders in the server's reply could not be read.`,
+    chip: (n: number) => `Not shown, ${n} orders`,
+    empty: 'No orders to display',
+  },
+  {
+    language: 'es',
+    title: 'No se pudieron mostrar pedidos',
+    detail: (n: number) => `No se pudieron leer ${n} pedidos de la respuesta del servidor.`,
+    chip: (n: number) => `Sin mostrar, ${n} pedidos`,
+    empty: 'No hay pedidos que mostrar',
+  },
+  {
+    language: 'zh-Hans',
+    title: '有订单无法显示',
+    detail: (n: number) => `服务器回复中有 ${n} 个订单无法读取。`,
+    chip: (n: number) => `未显示, ${n} 个订单`,
+    empty: '没有可显示的订单',
+  },
+  {
+    language: 'ja',
+    title: '表示できない注文があります',
+    detail: (n: number) => `サーバーの応答のうち ${n} 件の注文を読み取れませんでした。`,
+    chip: (n: number) => `未表示, ${n} 件の注文`,
+    empty: '表示する注文はありません',
+  },
+];
+
+test.describe('order records of the board reply that cannot be read', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const texts of UNREADABLE_TEXTS) {
+    test(`the Kitchen Display tells how many, never that there are none (${texts.language})`, async ({
+      page,
+      sandbox,
+    }) => {
+      const errors = watchPageErrors(page);
+      await openKitchenDisplay(page, sandbox);
+      const shown = (await ticketNumbers(page)).length;
+      let spoil = (orders: Order[]) => orders.map(unreadable);
+      const sent = await spoilBoardReply(page, sandbox, () => spoil);
+      await storeAndReload(page, { language: texts.language });
+
+      // Every record unreadable.
+      await expect(page.getByText(texts.title, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.detail(sent()), { exact: true })).toBeVisible();
+      await expect(page.getByLabel(texts.chip(sent()), { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.empty)).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/kds-unreadable-${texts.language}.png` });
+
+      // Two of them unreadable: the others as tickets, the two named beside them.
+      spoil = (orders) => orders.map((order, i) => (i < 2 ? unreadable(order) : order));
+      await page.reload();
+      await expect.poll(async () => (await ticketNumbers(page)).length).toBe(shown - 2);
+      await expect(page.getByLabel(texts.chip(2), { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.title, { exact: true })).toHaveCount(0);
+
+      // A reply that reads whole takes the word back.
+      spoil = (orders) => orders;
+      // The header's refresh button bears an icon only.
+      await page.getByTestId('header-refresh').click();
+      await expect.poll(async () => (await ticketNumbers(page)).length).toBe(shown);
+      await expect(page.getByLabel(texts.chip(2), { exact: true })).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the Prep Display tells how many, never that there is nothing to pack', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPrepDisplay(page, sandbox);
+    await expect(prepTicket(page, 112)).toHaveCount(1);
+    const sent = await spoilBoardReply(page, sandbox, () => (orders) => orders.map(unreadable));
+    await page.reload();
+    await expect(page.getByText('Orders could not be shown', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(`${sent()} orders in the server's reply could not be read.`, { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByLabel(`Not shown, ${sent()} orders`, { exact: true })).toBeVisible();
+    await expect(page.getByText('Nothing to pack')).toHaveCount(0);
+  });
+});

@@ -5,6 +5,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../sandbox/settings';
 import { DEMO_EMAIL } from '../sandbox/venue';
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxControl } from './fixtures';
+import { openPrepDisplay, prepTicket } from './prepSteps';
 
 test('loads the app without page errors', async ({ page }) => {
   const errors: string[] = [];
@@ -70,4 +71,38 @@ test.describe('hosted sign-in', () => {
     await expect(page.getByRole('alert')).toHaveText('Wrong e-mail or password.');
     expect(page.url().startsWith(sandbox.authUrl)).toBe(true);
   });
+});
+
+test('a sideways scroll past the left edge of the Prep board leaves the app where it is', async ({
+  page,
+  sandbox,
+}) => {
+  await openPrepDisplay(page, sandbox);
+  await expect(prepTicket(page, 102)).toBeVisible();
+  const url = page.url();
+  const entries = await page.evaluate(() => window.history.length);
+  const ticket = await prepTicket(page, 102).boundingBox();
+  if (!ticket) throw new Error('The Prep ticket has no box');
+  await page.mouse.move(ticket.x + 20, ticket.y + ticket.height / 2);
+  // The board stands at its left edge: every swipe to the right overscrolls it.
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(-400, 0);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(1000);
+  expect(page.url()).toBe(url);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  await expect(prepTicket(page, 102)).toBeVisible();
+  // A headless browser takes no swipe for Back, nor a pull for a reload; a tablet's does, unless
+  // the page's root keeps every overscroll to itself.
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((node) => {
+      const style = getComputedStyle(node);
+      return [style.overscrollBehaviorX, style.overscrollBehaviorY];
+    }),
+  );
+  expect(overscroll).toEqual([
+    ['none', 'none'],
+    ['none', 'none'],
+  ]);
 });

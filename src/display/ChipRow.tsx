@@ -8,12 +8,15 @@ import { styles as displayStyles } from './displayStyles';
 import { OrderTypeFilterChip, OrderWarningChip, PriorityTimeChip } from './InfoChips';
 import { SoundButton } from './SoundButton';
 import { StaleWarning } from './StaleWarning';
+import { UnreadableChip } from './UnreadableOrders';
 import type { DeliveryChannel } from './useDeliveryChannel';
 
 export interface ChipRowProps {
   error: unknown;
   lastLoadTime: number | null;
   delivery: DeliveryChannel;
+  /** Orders of the last board reply that could not be shown. */
+  unreadable: number;
   /** The display's own order-type filter. */
   orderTypes: readonly string[];
   /** Chips of the display's own settings, ahead of the shared setting chips. */
@@ -26,6 +29,7 @@ export function ChipRow({
   error,
   lastLoadTime,
   delivery,
+  unreadable,
   orderTypes,
   ownChips,
   children,
@@ -39,6 +43,7 @@ export function ChipRow({
     >
       <SoundButton />
       <StaleWarning error={error} lastLoadTime={lastLoadTime} />
+      <UnreadableChip count={unreadable} />
       <DeliveryWarning delivery={delivery} />
       {ownChips}
       <PriorityTimeChip />

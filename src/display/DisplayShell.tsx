@@ -1,8 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 
 import { DisplayError } from './DisplayError';
-import { styles } from './displayStyles';
 import { KdsNotificationListener } from './pushListener';
 import type { DisplayOrders } from './useDisplayOrders';
 
@@ -22,17 +20,14 @@ export interface DisplayShellProps {
  */
 export function DisplayShell({ display, children }: DisplayShellProps) {
   const { error, hasLoaded, loading, retry } = display;
-  // A board that never loaded shows no board at all: its empty-board texts would say that there
-  // are no orders, which nobody knows yet.
-  const content = hasLoaded ? (
-    children
-  ) : error ? (
-    <DisplayError error={error} onRetry={() => void retry()} retrying={loading} />
-  ) : (
-    <View style={styles.centered}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
-    </View>
-  );
+  // Only a board that never loaded gives way to the error page; while its first read runs, the
+  // screen stands with its bottom bar and footer, and its board area waits (`FirstLoad`).
+  const content =
+    !hasLoaded && error ? (
+      <DisplayError error={error} onRetry={() => void retry()} retrying={loading} />
+    ) : (
+      children
+    );
   return (
     <Fragment>
       <KdsNotificationListener key="live-updates" />

@@ -9,6 +9,7 @@ import { ApiError, NetworkError } from '../services/apiClient';
 import { describeError } from './describeError';
 import { DisplayFooter } from './DisplayFooter';
 import { DisplayShell, type DisplayShellState } from './DisplayShell';
+import { FirstLoad } from './FirstLoad';
 import { formatLastRefresh } from './formatLastRefresh';
 import { StaleWarning } from './StaleWarning';
 import { useBottomInset } from './useBottomInset';
@@ -94,6 +95,25 @@ function shellState(fields: Partial<DisplayShellState>): DisplayShellState {
   };
 }
 
+describe('FirstLoad', () => {
+  it('holds a spinner in place of the board until the first list arrives', async () => {
+    const view = await render(
+      <FirstLoad loaded={false}>
+        <Text>the board</Text>
+      </FirstLoad>,
+    );
+    expect(screen.getByLabelText('Loading orders…')).toBeOnTheScreen();
+    expect(screen.queryByText('the board')).toBeNull();
+    await view.rerender(
+      <FirstLoad loaded>
+        <Text>the board</Text>
+      </FirstLoad>,
+    );
+    expect(screen.getByText('the board')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading orders…')).toBeNull();
+  });
+});
+
 describe('DisplayShell', () => {
   const board = <Text>the board</Text>;
 
@@ -112,9 +132,9 @@ describe('DisplayShell', () => {
     expect(mockListenerLife).toEqual({ mounts: 1, unmounts: 0 });
   });
 
-  it('shows neither the board nor an error while the first load runs', async () => {
+  it('shows the screen, not an error, while the first load runs', async () => {
     await render(<DisplayShell display={shellState({ loading: true })}>{board}</DisplayShell>);
-    expect(screen.queryByText('the board')).toBeNull();
+    expect(screen.getByText('the board')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(mockListenerLife.mounts).toBe(1);
   });

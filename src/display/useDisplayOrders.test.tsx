@@ -8,6 +8,7 @@ import { makeDish, makeOrder } from '../core/orderFixtures';
 import type { Biz, Order, Reservation } from '../core/records';
 import { ApiError, NetworkError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
+import { readBoard } from '../services/readRecords';
 import { getNotificationPermissionAsync, getPlayServicesAsync } from '../services/push';
 import { triggerKdsRefetch } from '../shell/refetchSlot';
 import { BIZ_SELECTOR_ROUTE, LOGIN_ROUTE } from '../shell/routes';
@@ -159,6 +160,26 @@ describe('useDisplayOrders', () => {
     expect(result.current.loading).toBe(true);
     await act(async () => reload.resolve([makeOrder({ _id: 'o2' })]));
     expect(result.current.orders?.map((order) => order._id)).toEqual(['o2']);
+  });
+
+  it("counts the orders of the last reply that could not be shown, not the live merges'", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    getOrders.mockResolvedValueOnce(
+      readBoard([null, { _id: 'no-dishes' }, makeOrder({ _id: 'o1' })]),
+    );
+    const { result } = await showBoard();
+    await flush();
+    expect(result.current.orders?.map((order) => order._id)).toEqual(['o1']);
+    expect(result.current.unreadable).toBe(2);
+    // A merged order replaces the cached list; the count still belongs to the reply on screen.
+    await act(async () => result.current.onUpdate(makeOrder({ _id: 'o1', note: 'merged' })));
+    expect(result.current.unreadable).toBe(2);
+
+    getOrders.mockResolvedValueOnce(readBoard([makeOrder({ _id: 'o1' })]));
+    await act(async () => triggerKdsRefetch());
+    await flush();
+    expect(result.current.unreadable).toBe(0);
+    warn.mockRestore();
   });
 
   it('puts its reload into the refetch slot while shown', async () => {

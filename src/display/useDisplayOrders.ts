@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
 import type { LoadingRange, Order } from '../core/records';
-import { kdsApi, mergeUpdatedOrder, retryUnlessRefused } from '../services';
+import { kdsApi, mergeUpdatedOrder, retryUnlessRefused, unreadableOrders } from '../services';
 import { readPastOwnWrites } from '../services/ownEvents';
 import { clearKdsRefetch, setKdsRefetch } from '../shell/refetchSlot';
 import { useSessionExpiredGuard } from '../shell/useSessionExpiredGuard';
@@ -29,6 +29,8 @@ export interface DisplayOrders {
   lastLoadTime: number | null;
   onUpdate: (updated: Order) => void;
   loading: boolean;
+  /** Orders of the last board reply that could not be shown. */
+  unreadable: number;
 }
 
 /** A couple more tries before the display shows a failure; none after a refusal. */
@@ -46,14 +48,25 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: LoadingRange): Dis
   const bizId = useAppStore((state) => state.selectedBiz?._id ?? '');
   const cache = useQueryClient();
   const queryKey = boardQueryKey(bizId, hoursBefore, hoursAfter);
+  const keyHash = hashKey(queryKey);
+  // Kept beside the cache, whose list the live merges replace: the count belongs to the reply.
+  const [leftOut, setLeftOut] = useState<{ keyHash: string; count: number } | null>(null);
 
   const query = useQuery({
     queryKey,
     // A read that one of this device's own writes completed during is read again, as it may show
     // an order from before the write. When even the last read overlapped one (`stale`), its board
     // is still shown: each write's reply has already put its order in place.
-    queryFn: async () =>
-      (await readPastOwnWrites(() => kdsApi.getOrders(bizId, hoursBefore, hoursAfter))).data,
+    queryFn: async () => {
+      const { data } = await readPastOwnWrites(() =>
+        kdsApi.getOrders(bizId, hoursBefore, hoursAfter),
+      );
+      const count = unreadableOrders(data);
+      setLeftOut((last) =>
+        last?.keyHash === keyHash && last.count === count ? last : { keyHash, count },
+      );
+      return data;
+    },
     enabled: bizId !== '',
     staleTime: 0,
     retry: retryBoardLoad,
@@ -62,7 +75,6 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: LoadingRange): Dis
   const orders = usePendingCooks(query.data);
   // An error that a closed screen left in the cache is not this screen's to show or act on. The
   // failures are counted rather than timed: a clock set back while shown must not hide new ones.
-  const keyHash = hashKey(queryKey);
   const [failuresAtFirstSight, setFailuresAtFirstSight] = useState<
     Readonly<Record<string, number>>
   >(() => ({ [keyHash]: query.errorUpdateCount }));
@@ -132,5 +144,6 @@ export function useDisplayOrders({ hoursBefore, hoursAfter }: LoadingRange): Dis
     lastLoadTime,
     onUpdate,
     loading: query.isFetching,
+    unreadable: leftOut?.keyHash === keyHash ? leftOut.count : 0,
   };
 }

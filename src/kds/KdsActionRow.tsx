@@ -14,6 +14,8 @@ export interface KdsActionRowProps {
   error: unknown;
   lastLoadTime: number | null;
   delivery: DeliveryChannel;
+  /** Orders of the last board reply that could not be shown. */
+  unreadable: number;
   /** The Cooked view is shown. */
   showCooked: boolean;
   /** A manual ticket order exists. */
@@ -26,6 +28,7 @@ export const KdsActionRow = memo(function KdsActionRow({
   error,
   lastLoadTime,
   delivery,
+  unreadable,
   showCooked,
   hasSequence,
   onResetSort,
@@ -33,7 +36,13 @@ export const KdsActionRow = memo(function KdsActionRow({
   const { t } = useTranslation();
   const orderTypes = useAppStore((state) => state.kdsOrderTypeFilter);
   return (
-    <ChipRow error={error} lastLoadTime={lastLoadTime} delivery={delivery} orderTypes={orderTypes}>
+    <ChipRow
+      error={error}
+      lastLoadTime={lastLoadTime}
+      delivery={delivery}
+      unreadable={unreadable}
+      orderTypes={orderTypes}
+    >
       <BoardViewSwitch />
       {showCooked ? null : <ToggleShowReadyItems />}
       <OrderSourceFilter />

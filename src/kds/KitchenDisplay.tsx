@@ -12,6 +12,7 @@ import { useCurrentMinute } from '../display/boardClock';
 import { COLUMN_GAP, PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { DisplayShell } from '../display/DisplayShell';
+import { FirstLoad } from '../display/FirstLoad';
 import { NoBizSelected } from '../display/NoBizSelected';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
@@ -141,20 +142,23 @@ function KitchenBoard() {
               <View style={displayStyles.gridRow}>
                 {prepList('left')}
                 <View style={displayStyles.gridFill}>
-                  <OrdersList
-                    tickets={displayTickets}
-                    numColumns={settings.numColumns}
-                    columnGap={COLUMN_GAP}
-                    rowGap={settings.rowGap}
-                    horizontal={settings.horizontal}
-                    cellWidth={settings.cellWidth}
-                    onUpdate={onUpdate}
-                    reorder={reorderControls}
-                    ticketDishes={board.ticketDishes}
-                    otherDishesByKey={board.otherDishesByKey}
-                    onViewport={arrivals.onViewport}
-                    scrollRef={scrollRef}
-                  />
+                  <FirstLoad loaded={display.hasLoaded}>
+                    <OrdersList
+                      tickets={displayTickets}
+                      numColumns={settings.numColumns}
+                      columnGap={COLUMN_GAP}
+                      rowGap={settings.rowGap}
+                      horizontal={settings.horizontal}
+                      cellWidth={settings.cellWidth}
+                      onUpdate={onUpdate}
+                      reorder={reorderControls}
+                      ticketDishes={board.ticketDishes}
+                      otherDishesByKey={board.otherDishesByKey}
+                      onViewport={arrivals.onViewport}
+                      scrollRef={scrollRef}
+                      unreadable={display.unreadable}
+                    />
+                  </FirstLoad>
                 </View>
                 {prepList('right')}
               </View>
@@ -173,6 +177,7 @@ function KitchenBoard() {
                 error={error}
                 lastLoadTime={lastLoadTime}
                 delivery={display.delivery}
+                unreadable={display.unreadable}
                 showCooked={cookedView}
                 hasSequence={ticketSequence !== null}
                 onResetSort={resetSequence}

@@ -77,6 +77,16 @@ it.each([false, true])('no tickets: only the empty card (horizontal %s)', async 
   expect(screen.queryAllByTestId('ticket')).toHaveLength(0);
 });
 
+it.each([false, true])(
+  'no tickets from a reply whose orders could not be read: says so, not "No orders" (horizontal %s)',
+  async (horizontal) => {
+    await showList({ tickets: [], horizontal, unreadable: 3 });
+    expect(screen.getByText('Orders could not be shown')).toBeOnTheScreen();
+    expect(screen.getByText("3 orders in the server's reply could not be read.")).toBeOnTheScreen();
+    expect(screen.queryByText('No orders to display')).toBeNull();
+  },
+);
+
 describe('a card that throws', () => {
   const withBroken = tickets.map((ticket, i) =>
     i === 3 ? { ...ticket, order: { ...ticket.order, needed: THROWING_TIME } } : ticket,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { styles as displayStyles } from '../display/displayStyles';
+import { UnreadableOrdersCard } from '../display/UnreadableOrders';
 import type { LayoutProps } from './boardListParts';
 import { HorizontalList } from './HorizontalList';
 import { VerticalList } from './VerticalList';
@@ -11,10 +12,14 @@ import { VerticalList } from './VerticalList';
 export interface OrdersListProps extends LayoutProps {
   horizontal: boolean;
   cellWidth: number;
+  /** Orders of the last board reply that could not be shown. */
+  unreadable?: number;
 }
 
-export function OrdersList({ horizontal, cellWidth, ...props }: OrdersListProps) {
-  if (props.tickets.length === 0) return <EmptyState />;
+export function OrdersList({ horizontal, cellWidth, unreadable = 0, ...props }: OrdersListProps) {
+  if (props.tickets.length === 0) {
+    return unreadable > 0 ? <UnreadableOrdersCard count={unreadable} /> : <EmptyState />;
+  }
   return horizontal ? (
     <HorizontalList {...props} cellWidth={cellWidth} />
   ) : (

@@ -21,13 +21,12 @@ import {
   useGripCallbacks,
   type LayoutProps,
 } from './boardListParts';
+import { AT_TOP_PX, useKeptPlace } from './useKeptPlace';
 
 /** Room below the last ticket. */
 const LIST_END_ROOM = 60;
 /** Height changes smaller than this are noise from layout rounding. */
 const HEIGHT_NOISE = 0.5;
-/** A board scrolled no further than this is at its top. */
-const AT_TOP_PX = 1;
 const KEEP_POSITION_OFF = { disabled: true } as const;
 const CAPPED = {};
 
@@ -52,11 +51,19 @@ function MasonryList(props: LayoutProps) {
 
   // The list keeps the first ticket on screen where it is when tickets arrive above it, so a cook
   // scrolled down keeps their place. At the top that would scroll the board away from its first
-  // tickets (a filter turned off puts tickets back above them), so there it is off.
+  // tickets (a filter turned off puts tickets back above them), so there it is off. Where it
+  // falls short (the ticket it kept is gone, or barely showed), the first ticket the cook had in
+  // view that is still shown is put back.
   const [atTop, setAtTop] = useState(true);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAtTop(event.nativeEvent.contentOffset.y <= AT_TOP_PX);
-  }, []);
+  const { onScrolled, onLayoutCommitted } = useKeptPlace(listRef, tickets, rowGap * 2);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { y } = event.nativeEvent.contentOffset;
+      setAtTop(y <= AT_TOP_PX);
+      onScrolled(y);
+    },
+    [onScrolled],
+  );
 
   const placement = useMemo(
     () => (height > 0 ? { maxHeight: Math.max(0, height - 2 * rowGap) } : CAPPED),
@@ -88,6 +95,7 @@ function MasonryList(props: LayoutProps) {
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         onScroll={onScroll}
+        onCommitLayoutEffect={onLayoutCommitted}
         maintainVisibleContentPosition={atTop ? KEEP_POSITION_OFF : undefined}
         contentContainerStyle={styles.listEnd}
         showsVerticalScrollIndicator={false}

@@ -12,10 +12,12 @@ import { useCurrentMinute } from '../display/boardClock';
 import { ChipRow } from '../display/ChipRow';
 import { DisplayFooter } from '../display/DisplayFooter';
 import { DisplayShell } from '../display/DisplayShell';
+import { FirstLoad } from '../display/FirstLoad';
 import { PADDING } from '../display/displayConstants';
 import { styles as displayStyles } from '../display/displayStyles';
 import { PackCooksChip } from '../display/InfoChips';
 import { NoBizSelected } from '../display/NoBizSelected';
+import { UnreadableOrdersCard } from '../display/UnreadableOrders';
 import { useArrivals } from '../display/useArrivals';
 import { useArrivalSound } from '../display/useArrivalSound';
 import { ticketsPerColumn } from '../display/ticketColumns';
@@ -73,19 +75,25 @@ function PrepBoardScreen() {
       <BoardProviders minute={minute} orders={orders} tickets={tickets}>
         <View style={[styles.screen, { paddingBottom: bottomInset }]}>
           <View style={styles.board}>
-            {tickets.length === 0 ? (
-              <PrepEmptyState showingPacked={showPacked} />
-            ) : (
-              <PrepOrdersList
-                tickets={tickets}
-                numRows={numRows}
-                cellWidth={cellWidth}
-                ticketDishes={board.ticketDishes}
-                onUpdate={onUpdate}
-                onViewport={arrivals.onViewport}
-                scrollRef={scrollRef}
-              />
-            )}
+            <FirstLoad loaded={display.hasLoaded}>
+              {tickets.length === 0 ? (
+                display.unreadable > 0 ? (
+                  <UnreadableOrdersCard count={display.unreadable} />
+                ) : (
+                  <PrepEmptyState showingPacked={showPacked} />
+                )
+              ) : (
+                <PrepOrdersList
+                  tickets={tickets}
+                  numRows={numRows}
+                  cellWidth={cellWidth}
+                  ticketDishes={board.ticketDishes}
+                  onUpdate={onUpdate}
+                  onViewport={arrivals.onViewport}
+                  scrollRef={scrollRef}
+                />
+              )}
+            </FirstLoad>
             <ArrivalsBadges
               offScreen={arrivals.offScreen}
               horizontal
@@ -99,6 +107,7 @@ function PrepBoardScreen() {
               error={error}
               lastLoadTime={lastLoadTime}
               delivery={delivery}
+              unreadable={display.unreadable}
               orderTypes={orderTypeFilter}
               ownChips={<PackCooksChip />}
             >

@@ -102,7 +102,7 @@ export { POSDeviceApi } from './deviceRecord';
 
 // What the live updates need of the data layer: realtime payloads read at the boundary, ids that
 // may stand in a path, and the server's clock as the replies tell it.
-export { readOrderEvent } from './readRecords';
+export { readOrderEvent, unreadableOrders } from './readRecords';
 export { isUsableId } from './pathSegment';
 export { serverNow } from './serverTime';
 

@@ -11,6 +11,7 @@ import {
   readPOSSettings,
   readReservation,
   readUserProfile,
+  unreadableOrders,
 } from './readRecords';
 import { OrderSchema } from './recordSchemas';
 import { checkOf } from './schemaCheck';
@@ -148,6 +149,36 @@ describe('readBoard: entries that cannot be shown are dropped, the rest stays', 
     expect(text).toContain('(no id) (entry 0): dropped');
     expect(text).toContain('a (entry 1): dropped dishes.0');
     expect(text).toContain('b (entry 2): ignored type');
+  });
+});
+
+describe('unreadableOrders', () => {
+  const good = makeOrder({ _id: 'good' });
+  it.each([
+    { name: 'every order unreadable', data: [null, { _id: 'x' }, 7], shown: 0, unreadable: 3 },
+    { name: 'some unreadable', data: [good, { _id: '' }], shown: 1, unreadable: 1 },
+    { name: 'none unreadable', data: [good], shown: 1, unreadable: 0 },
+    { name: 'an empty reply', data: [], shown: 0, unreadable: 0 },
+    {
+      name: 'a dish left out, its order shown',
+      data: [{ ...good, dishes: [null, makeDish({ uid: 'd' })] }],
+      shown: 1,
+      unreadable: 0,
+    },
+    {
+      name: 'an order sent twice, the last shown',
+      data: [good, { ...good }],
+      shown: 1,
+      unreadable: 0,
+    },
+  ])('$name', ({ data, shown, unreadable }) => {
+    const board = readBoard(data);
+    expect(board).toHaveLength(shown);
+    expect(unreadableOrders(board)).toBe(unreadable);
+  });
+
+  it('knows nothing of a list it did not read', () => {
+    expect(unreadableOrders(readBoard([null]).slice())).toBe(0);
   });
 });
 

@@ -151,6 +151,17 @@ function noteLines(label: string, notes: ReadNotes): string[] {
   return lines;
 }
 
+/** How many entries of the reply a list was read from were left out as unusable; none when absent. */
+const leftOutOf = new WeakMap<readonly unknown[], number>();
+
+/**
+ * How many orders of the reply that this board was read from could not be shown: a board whose
+ * every record was unreadable must not pass for an empty kitchen.
+ */
+export function unreadableOrders(board: readonly Order[]): number {
+  return leftOutOf.get(board) ?? 0;
+}
+
 /**
  * A list of records without the unusable ones; with `lastOfEachId`, of two with one `_id` only the
  * later, so that one ticket never shows another order's dishes. The very same list when all is well.
@@ -164,6 +175,7 @@ function readList<T extends { _id: string }>(
   if (!Array.isArray(data)) throw unexpectedReply(data);
   const lines: string[] = [];
   let list: T[] | null = null;
+  let leftOut = 0;
   data.forEach((entry: unknown, i) => {
     if (passes(schema, entry)) {
       list?.push(entry as T);
@@ -173,8 +185,10 @@ function readList<T extends { _id: string }>(
     const notes: ReadNotes = { dropped: [], absent: [] };
     const read = readRecord<T>(schema, entry, notes);
     const label = `${idOf(entry)} (entry ${String(i)})`;
-    if (read === null) lines.push(`${label}: dropped`);
-    else {
+    if (read === null) {
+      lines.push(`${label}: dropped`);
+      leftOut += 1;
+    } else {
       list.push(read);
       lines.push(...noteLines(label, notes));
     }
@@ -182,6 +196,7 @@ function readList<T extends { _id: string }>(
   const read = list ?? (data as T[]);
   const result = lastOfEachId ? keepLastOfEachId(read, lines) : read;
   report(what, lines);
+  if (leftOut > 0) leftOutOf.set(result, leftOut);
   return result;
 }
 
