@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OffScreenCount, OffScreenCounts } from './arrivalState';
-import { markInteraction } from './refreshPolicy';
+import { markInteraction } from './interactionClock';
 import type { BoardScrollHandle } from './viewport';
 
 const NEW_PILL_COLOR = '#0A84FF';

@@ -36,7 +36,7 @@ import {
   WARNING_COLOR,
 } from './palette';
 import { MoreBelow, SCROLL_REPORT_MS, useMoreBelow } from './moreBelow';
-import { markInteraction } from './refreshPolicy';
+import { markInteraction } from './interactionClock';
 import { useFontScale } from './useFontScale';
 import { useReducedMotion } from './useReducedMotion';
 import { useReservation } from './useReservation';

@@ -17,7 +17,7 @@ import {
   PriorityTimeChip,
 } from './InfoChips';
 import { measureInWindow } from './measureInWindow';
-import { lastInteraction } from './refreshPolicy';
+import { lastInteraction } from './interactionClock';
 import { SoundButton } from './SoundButton';
 import { ToggleBox } from './ToggleBox';
 import type { DeliveryChannel } from './useDeliveryChannel';

@@ -4,12 +4,14 @@ import { monotonicNow } from './monotonicClock';
 import {
   decideDelivery,
   isInInteractionCooldown,
-  lastInteraction,
-  markInteraction,
   nextRefreshAt,
-  resetInteractionClockForTests,
   type DeliveryDecision,
 } from './refreshPolicy';
+import {
+  lastInteraction,
+  markInteraction,
+  resetInteractionClockForTests,
+} from './interactionClock';
 
 describe('nextRefreshAt', () => {
   const NOW = 1_000_000;

@@ -1,9 +1,7 @@
-// When a board refreshes on its own, and how updates reach the device. Pure, apart from the one
-// process-wide interaction clock. Every time here is on the monotonic clock: a tablet clock set back
-// must not hold the refresh off.
+// When a board refreshes on its own, and how updates reach the device. Pure. Every time here is on
+// the monotonic clock: a tablet clock set back must not hold the refresh off.
 import type { RealtimeStatus } from '../core/records';
 import type { NotificationPermission, PlayServicesStatus } from '../services';
-import { monotonicNow } from './monotonicClock';
 
 /** Refresh interval while updates arrive by socket or push. */
 const AUTO_REFRESH_INTERVAL_MS = 60000;
@@ -12,22 +10,6 @@ const DEGRADED_REFRESH_INTERVAL_MS = 15000;
 /** No automatic refresh this soon after a touch on a board: the list must not shift under a finger. */
 const USER_INTERACTION_COOLDOWN_MS = 15000;
 export const PLAY_SERVICES_RETRY_MS = 60000;
-
-let interactionAt = -Infinity;
-
-/** Records a touch that works on a board (and the settling of the request it started). */
-export function markInteraction(): void {
-  interactionAt = monotonicNow();
-}
-
-/** Monotonic time of the last touch on a board; -Infinity before any. */
-export function lastInteraction(): number {
-  return interactionAt;
-}
-
-export function resetInteractionClockForTests(): void {
-  interactionAt = -Infinity;
-}
 
 export interface RefreshTiming {
   now: number;

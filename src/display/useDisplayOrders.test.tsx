@@ -17,7 +17,7 @@ import { boardQueryKey } from './boardKeys';
 import { isPendingCook, orderUpNow } from './pendingCooks';
 import { useRealtimeStore } from './realtimeStatus';
 import { makeTestQueryClient } from './testing/queryClient';
-import { markInteraction, resetInteractionClockForTests } from './refreshPolicy';
+import { markInteraction, resetInteractionClockForTests } from './interactionClock';
 import { useDeliveryChannel } from './useDeliveryChannel';
 import { BOARD_LOAD_RETRIES, retryBoardLoad, useDisplayOrders } from './useDisplayOrders';
 import { useFontScale } from './useFontScale';

@@ -2,7 +2,8 @@
 import { useEffect, useRef } from 'react';
 
 import { monotonicLoadTime, monotonicNow } from './monotonicClock';
-import { isInInteractionCooldown, lastInteraction, nextRefreshAt } from './refreshPolicy';
+import { isInInteractionCooldown, nextRefreshAt } from './refreshPolicy';
+import { lastInteraction } from './interactionClock';
 
 export interface AutoRefreshOptions {
   bizId: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Order, Ticket } from '../core/records';
 import { chipStyles } from '../display/displayStyles';
-import { markInteraction } from '../display/refreshPolicy';
+import { markInteraction } from '../display/interactionClock';
 import { t as translate } from '../i18n';
 import { groupByOrder } from './groupByOrder';
 import { useConfirmingKeys, useRestoreConfirm } from './orderUpConfirm';

@@ -17,7 +17,7 @@ import type { Dish, Order } from '../core/records';
 import { useCurrentDishes } from '../display/currentOrders';
 import { chipStyles } from '../display/displayStyles';
 import { UNDO_ACTION_COLOR, UNDO_BAR_COLOR } from '../display/palette';
-import { markInteraction } from '../display/refreshPolicy';
+import { markInteraction } from '../display/interactionClock';
 import { t as translate } from '../i18n';
 import { kdsApi } from '../services';
 import { alertError } from '../shell/alerts';

@@ -10,7 +10,7 @@ import type { Dish, Order } from '../core/records';
 import { confirmRevert } from '../display/confirmAction';
 import { useCurrentDishes } from '../display/currentOrders';
 import { orderUpNow } from '../display/pendingCooks';
-import { markInteraction } from '../display/refreshPolicy';
+import { markInteraction } from '../display/interactionClock';
 import { useSelection, useTicketStateStore } from '../display/ticketState';
 import { useRestoreConfirm } from './orderUpConfirm';
 import { orderUpWhole } from './orderUpWhole';

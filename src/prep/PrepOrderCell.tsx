@@ -12,7 +12,7 @@ import { confirmRevert } from '../display/confirmAction';
 import { useCurrentDishes } from '../display/currentOrders';
 import { NewItemsDivider } from '../display/dividers';
 import { OrderHeader } from '../display/OrderHeader';
-import { markInteraction } from '../display/refreshPolicy';
+import { markInteraction } from '../display/interactionClock';
 import { useSelection, useTicketState, useTicketStateStore } from '../display/ticketState';
 import { useFontScale } from '../display/useFontScale';
 import { packableDishes, packPlan, packRows } from './packRules';

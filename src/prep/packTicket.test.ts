@@ -1,6 +1,6 @@
 import { makeDish, makeOrder } from '../core/orderFixtures';
 import type { Dish, Order } from '../core/records';
-import { lastInteraction } from '../display/refreshPolicy';
+import { lastInteraction } from '../display/interactionClock';
 import { createTicketStateStore } from '../display/ticketState';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';

@@ -3,7 +3,7 @@
 import type { StoreApi } from 'zustand';
 
 import type { Order } from '../core/records';
-import { markInteraction } from '../display/refreshPolicy';
+import { markInteraction } from '../display/interactionClock';
 import type { TicketStateStore } from '../display/ticketState';
 import { t } from '../i18n';
 import { kdsApi } from '../services';
