@@ -4,8 +4,21 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // The layers under the features, and the features with the route files above them.
 const LOWER_LAYERS = ['shell', 'services', 'core', 'platform', 'i18n', 'theme'];
-const FEATURES = ['display', 'kds', 'prep', 'settings', 'bizselector'];
+const FEATURES = ['display', 'hub', 'kds', 'prep', 'settings', 'bizselector'];
 const folders = (names) => names.map((name) => `./src/${name}`);
+
+// The rooms of the shared display layer, lowest first: a room imports only the rooms before it
+// (the ticket and arrival rooms stand side by side and import neither the other).
+const DISPLAY_ROOMS = [['style'], ['board'], ['ticket', 'arrivals'], ['live'], ['frame']];
+const displayRoomZones = DISPLAY_ROOMS.flatMap((level, i) =>
+  level.map((room) => ({
+    target: `./src/display/${room}`,
+    from: [...DISPLAY_ROOMS.slice(i + 1).flat(), ...level.filter((other) => other !== room)].map(
+      (other) => `./src/display/${other}`,
+    ),
+    message: `The display room ${room}/ imports only the rooms below it.`,
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,8 +38,9 @@ module.exports = defineConfig([
   {
     // Imports run down: a lower layer never reaches up into a feature or a route file (the route
     // files hand the shell what it shows of a feature, such as the header gears), the shared
-    // display layer never into one of the features built on it, and i18n, under the rules, never
-    // into the layers that use it. Tests may assemble more.
+    // display layer never into one of the features built on it, its rooms only into the rooms
+    // below them, and i18n, under the rules, never into the layers that use it. Tests may
+    // assemble more.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -41,9 +55,10 @@ module.exports = defineConfig([
             },
             {
               target: './src/display',
-              from: folders(['kds', 'prep', 'settings', 'bizselector', 'app']),
+              from: folders(['hub', 'kds', 'prep', 'settings', 'bizselector', 'app']),
               message: 'The shared display layer serves the features; it does not use them.',
             },
+            ...displayRoomZones,
             {
               target: './src/i18n',
               from: folders(['core', 'services', 'shell']),

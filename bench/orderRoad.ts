@@ -45,10 +45,10 @@ export async function benchOrderRoad(): Promise<string[]> {
   const { useAppStore } = await import('../src/core/appStore');
   const { authStorage } = await import('../src/services/authStorage');
   const { kdsApi, orderApi } = await import('../src/services/orderApi');
-  const { invalidateOrders, onOrderEvent } = await import('../src/display/orderEvents');
-  const { boardQueryKey } = await import('../src/display/boardKeys');
-  const { connectRealtime } = await import('../src/display/realtime');
-  const { useRealtimeStore } = await import('../src/display/realtimeStatus');
+  const { invalidateOrders, onOrderEvent } = await import('../src/display/live/orderEvents');
+  const { boardQueryKey } = await import('../src/display/live/boardKeys');
+  const { connectRealtime } = await import('../src/display/live/realtime');
+  const { useRealtimeStore } = await import('../src/display/live/realtimeStatus');
 
   const bizId = sandbox.state.venue.ownBizIds[0];
   const cache = new QueryClient({

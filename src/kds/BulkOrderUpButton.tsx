@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Order, Ticket } from '../core/records';
-import { chipStyles } from '../display/displayStyles';
-import { markInteraction } from '../display/interactionClock';
+import { chipStyles } from '../display/style/displayStyles';
+import { markInteraction } from '../display/board/interactionClock';
 import { t as translate } from '../i18n';
 import { groupByOrder } from './groupByOrder';
 import { useConfirmingKeys, useRestoreConfirm } from './orderUpConfirm';

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { styles as displayStyles } from '../display/displayStyles';
-import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
-import { ALERT_COLOR } from '../display/palette';
+import { styles as displayStyles } from '../display/style/displayStyles';
+import { ModalCard, type ModalCardLayout } from '../display/frame/ModalCard';
+import { ALERT_COLOR } from '../display/style/palette';
 import { formatClockTime } from '../i18n/format';
 import { sourceCutoff } from './buildBoard';
 import { ORDERER_TYPE_OPTIONS } from './OrderSourceFilter';

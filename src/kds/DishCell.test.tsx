@@ -3,10 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAppStore } from '../core/appStore';
 import { at, makeDish } from '../core/orderFixtures';
 import type { Dish } from '../core/records';
-import { MinuteProvider } from '../display/boardClock';
-import { isVoidOrNo } from '../display/dishParts';
-import { ALERT_COLOR, MODIFIER_COLOR, MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/palette';
-import { applyPendingCooks } from '../display/pendingCooks';
+import { MinuteProvider } from '../display/board/boardClock';
+import { isVoidOrNo } from '../display/ticket/dishParts';
+import {
+  ALERT_COLOR,
+  MODIFIER_COLOR,
+  MULTI_QUANTITY_COLOR,
+  READY_COLOR,
+} from '../display/style/palette';
+import { applyPendingCooks } from '../display/live/pendingCooks';
 import { i18n } from '../i18n';
 import { DishCell } from './DishCell';
 

@@ -8,11 +8,16 @@ import { containsDish, portions } from '../core/dishIdentity';
 import { isCookRevertible, kitchenName } from '../core/orderRules';
 import { isDishSettled, isHeaderRow } from '../core/dishState';
 import type { Dish } from '../core/records';
-import { useBoardNow } from '../display/boardClock';
-import { DishNoteRow, ElapsedBadge, ModifierView, type FontScale } from '../display/dishParts';
-import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/palette';
-import { isPendingCook } from '../display/pendingCooks';
-import { useFontScale } from '../display/useFontScale';
+import { useBoardNow } from '../display/board/boardClock';
+import {
+  DishNoteRow,
+  ElapsedBadge,
+  ModifierView,
+  type FontScale,
+} from '../display/ticket/dishParts';
+import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/style/palette';
+import { isPendingCook } from '../display/live/pendingCooks';
+import { useFontScale } from '../display/style/useFontScale';
 import { IconSymbol } from '../theme/IconSymbol';
 
 const UNDO_HIT_SLOP = 10;

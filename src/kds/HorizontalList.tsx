@@ -3,8 +3,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColumnList } from '../display/ColumnList';
-import type { TicketColumn } from '../display/ticketColumns';
+import { ColumnList } from '../display/board/ColumnList';
+import type { TicketColumn } from '../display/board/ticketColumns';
 import {
   PlacedTicket,
   styles as partStyles,

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isCooked } from '../core/orderRules';
 import type { Dish, Order } from '../core/records';
-import { OrderHeader } from '../display/OrderHeader';
-import { PRIORITY_COLOR } from '../display/palette';
+import { OrderHeader } from '../display/ticket/OrderHeader';
+import { PRIORITY_COLOR } from '../display/style/palette';
 import { DishList, ScrollableDishList } from './DishList';
 import { OrderActions } from './OrderActions';
 import { useTicketActions } from './useTicketActions';

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { ChipRow } from '../display/ChipRow';
-import { styles as displayStyles } from '../display/displayStyles';
-import type { DeliveryChannel } from '../display/useDeliveryChannel';
+import { ChipRow } from '../display/frame/ChipRow';
+import { styles as displayStyles } from '../display/style/displayStyles';
+import type { DeliveryChannel } from '../display/live/useDeliveryChannel';
 import { ClearBySource } from './ClearBySource';
 import { OrderSourceFilter } from './OrderSourceFilter';
 import { BoardViewSwitch, ToggleShowReadyItems } from './viewToggles';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order, Ticket } from '../core/records';
-import { DisplayFooter } from '../display/DisplayFooter';
-import { styles as displayStyles } from '../display/displayStyles';
+import { DisplayFooter } from '../display/frame/DisplayFooter';
+import { styles as displayStyles } from '../display/style/displayStyles';
 import { BulkOrderUpButton } from './BulkOrderUpButton';
 import { KdsActionRow, type KdsActionRowProps } from './KdsActionRow';
 import { UndoBar } from './undoBar';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFontScale } from '../display/useFontScale';
+import { useFontScale } from '../display/style/useFontScale';
 import { t as translate } from '../i18n';
 import { alertError } from '../shell/alerts';
 import { IconSymbol } from '../theme/IconSymbol';

@@ -3,8 +3,8 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { styles as displayStyles } from '../display/displayStyles';
-import { UnreadableOrdersCard } from '../display/UnreadableOrders';
+import { styles as displayStyles } from '../display/style/displayStyles';
+import { UnreadableOrdersCard } from '../display/frame/UnreadableOrders';
 import type { LayoutProps } from './boardListParts';
 import { HorizontalList } from './HorizontalList';
 import { VerticalList } from './VerticalList';

@@ -6,9 +6,9 @@ import { useAppStore } from '../core/appStore';
 import { portions, rowKeys } from '../core/dishIdentity';
 import { kitchenName } from '../core/orderRules';
 import type { Dish } from '../core/records';
-import { LabeledDivider } from '../display/dividers';
-import { OTHER_ITEMS_COLOR } from '../display/palette';
-import { useFontScale } from '../display/useFontScale';
+import { LabeledDivider } from '../display/ticket/dividers';
+import { OTHER_ITEMS_COLOR } from '../display/style/palette';
+import { useFontScale } from '../display/style/useFontScale';
 import { IconSymbol } from '../theme/IconSymbol';
 import { summaryRows } from './summaryRows';
 

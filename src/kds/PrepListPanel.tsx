@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { Order } from '../core/records';
-import { useFontScale } from '../display/useFontScale';
+import { useFontScale } from '../display/style/useFontScale';
 import { buildPrepList, prepListTotal, type PrepListSortName } from './prepList';
 
 const DIM_TEXT = 'rgba(255,255,255,0.6)';

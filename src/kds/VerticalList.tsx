@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Ticket } from '../core/records';
-import { useColumnScroll, useTicketReporter, VIEWABILITY } from '../display/viewability';
+import { useColumnScroll, useTicketReporter, VIEWABILITY } from '../display/board/viewability';
 import {
   BoardTicket,
   PlacedTicket,

@@ -37,7 +37,7 @@ import { isDishPackSettled } from '../core/dishState';
 import type { Dish, Order, Ticket } from '../core/records';
 import { packedLast, roundRows, roundTickets, unpackedOnly } from '../core/rounds';
 import { MAX_TIME_MS } from '../i18n/timeReads';
-import { timeLabelText } from '../display/headerTexts';
+import { timeLabelText } from '../display/ticket/headerTexts';
 import { buildPrepBoard, type PrepBoardOptions } from '../prep/buildPrepBoard';
 import { packPlan } from '../prep/packRules';
 import { readBoard, readOrder } from '../services/readRecords';

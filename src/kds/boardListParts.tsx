@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
-import type { ViewportCallback } from '../display/viewability';
-import type { BoardScrollHandle } from '../display/viewport';
-import { withTicketBoundary } from '../display/TicketBoundary';
+import type { ViewportCallback } from '../display/board/viewability';
+import type { BoardScrollHandle } from '../display/board/viewport';
+import { withTicketBoundary } from '../display/ticket/TicketBoundary';
 import { KDSOrderCell } from './KDSOrderCell';
 
 // One card that cannot be drawn must not take the board down.

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAppStore } from '../core/appStore';
 import { at, makeDish, makeOrder } from '../core/orderFixtures';
 import type { Dish, Order } from '../core/records';
-import { usePendingCookStore } from '../display/pendingCooks';
+import { usePendingCookStore } from '../display/live/pendingCooks';
 import { captureAlerts } from '../display/testing/dialogs';
 import { i18n } from '../i18n';
 import { ApiError } from '../services/apiClient';

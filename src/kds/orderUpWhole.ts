@@ -1,7 +1,7 @@
 import { uniqueDishes } from '../core/dishIdentity';
 import { isDishSettled } from '../core/dishState';
 import type { Dish, Order } from '../core/records';
-import { orderUpNow } from '../display/pendingCooks';
+import { orderUpNow } from '../display/live/pendingCooks';
 import type { WriteAnswer } from '../services';
 
 export interface WholeOrderUp {

@@ -14,10 +14,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Dish, Order } from '../core/records';
-import { useCurrentDishes } from '../display/currentOrders';
-import { chipStyles } from '../display/displayStyles';
-import { UNDO_ACTION_COLOR, UNDO_BAR_COLOR } from '../display/palette';
-import { markInteraction } from '../display/interactionClock';
+import { useCurrentDishes } from '../display/board/currentOrders';
+import { chipStyles } from '../display/style/displayStyles';
+import { UNDO_ACTION_COLOR, UNDO_BAR_COLOR } from '../display/style/palette';
+import { markInteraction } from '../display/board/interactionClock';
 import { t as translate } from '../i18n';
 import { kdsApi } from '../services';
 import { alertError } from '../shell/alerts';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { ToggleBox } from '../display/ToggleBox';
+import { ToggleBox } from '../display/frame/ToggleBox';
 import { segmentStyles } from './OrderSourceFilter';
 
 const BOARD_VIEWS = [

@@ -7,10 +7,15 @@ import { portions } from '../core/dishIdentity';
 import { isPackRevertible, kitchenName } from '../core/orderRules';
 import { isDishPackable, isDishPacked, isHeaderRow } from '../core/dishState';
 import type { Dish } from '../core/records';
-import { useBoardNow } from '../display/boardClock';
-import { DishNoteRow, ElapsedBadge, ModifierView, type FontScale } from '../display/dishParts';
-import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/palette';
-import { useFontScale } from '../display/useFontScale';
+import { useBoardNow } from '../display/board/boardClock';
+import {
+  DishNoteRow,
+  ElapsedBadge,
+  ModifierView,
+  type FontScale,
+} from '../display/ticket/dishParts';
+import { MULTI_QUANTITY_COLOR, READY_COLOR } from '../display/style/palette';
+import { useFontScale } from '../display/style/useFontScale';
 import { IconSymbol } from '../theme/IconSymbol';
 import { SEAT_COLOR, SELECTED_COLOR } from './prepColors';
 

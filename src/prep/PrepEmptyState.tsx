@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { styles } from '../display/displayStyles';
+import { styles } from '../display/style/displayStyles';
 
 /** The card of an empty board, worded for the view on screen. */
 export function PrepEmptyState({ showingPacked }: { showingPacked: boolean }) {

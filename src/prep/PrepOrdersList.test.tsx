@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { makeDish, makeOrder } from '../core/orderFixtures';
 import type { Order, Ticket } from '../core/records';
-import type { BoardScrollHandle } from '../display/viewport';
+import type { BoardScrollHandle } from '../display/board/viewport';
 import { reportError } from '../shell/monitoring';
 import { buildPrepBoard, type PrepBoardOptions } from './buildPrepBoard';
 import { PrepOrdersList } from './PrepOrdersList';

@@ -3,12 +3,12 @@ import { memo, useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Dish, Order, Ticket } from '../core/records';
-import { COLUMN_GAP, PADDING } from '../display/displayConstants';
-import { withTicketBoundary } from '../display/TicketBoundary';
-import { ColumnList } from '../display/ColumnList';
-import type { TicketColumn } from '../display/ticketColumns';
-import type { ViewportCallback } from '../display/viewability';
-import type { BoardScrollHandle } from '../display/viewport';
+import { COLUMN_GAP, PADDING } from '../display/style/displayConstants';
+import { withTicketBoundary } from '../display/ticket/TicketBoundary';
+import { ColumnList } from '../display/board/ColumnList';
+import type { TicketColumn } from '../display/board/ticketColumns';
+import type { ViewportCallback } from '../display/board/viewability';
+import type { BoardScrollHandle } from '../display/board/viewport';
 import { PrepOrderCell } from './PrepOrderCell';
 
 // One card that cannot be drawn must not take the board down.

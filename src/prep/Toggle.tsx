@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { styles } from '../display/displayStyles';
-import { SwitchPressable } from '../display/SwitchPressable';
+import { styles } from '../display/style/displayStyles';
+import { SwitchPressable } from '../display/frame/SwitchPressable';
 
 export interface ToggleProps {
   label: string;

@@ -1,7 +1,7 @@
 import { makeDish, makeOrder } from '../core/orderFixtures';
 import type { Dish, Order } from '../core/records';
-import { lastInteraction } from '../display/interactionClock';
-import { createTicketStateStore } from '../display/ticketState';
+import { lastInteraction } from '../display/board/interactionClock';
+import { createTicketStateStore } from '../display/board/ticketState';
 import { ApiError } from '../services/apiClient';
 import { kdsApi } from '../services/orderApi';
 import { deferred } from '../services/testing/deferred';

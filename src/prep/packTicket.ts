@@ -3,8 +3,8 @@
 import type { StoreApi } from 'zustand';
 
 import type { Order } from '../core/records';
-import { markInteraction } from '../display/interactionClock';
-import type { TicketStateStore } from '../display/ticketState';
+import { markInteraction } from '../display/board/interactionClock';
+import type { TicketStateStore } from '../display/board/ticketState';
 import { t } from '../i18n';
 import { kdsApi } from '../services';
 import { alertError } from '../shell/alerts';

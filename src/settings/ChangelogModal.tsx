@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
+import { ModalCard, type ModalCardLayout } from '../display/frame/ModalCard';
 import { changelog } from './changelog';
 
 const BULLET = '  \u2022  ';

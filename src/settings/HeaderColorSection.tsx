@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import { formatOrderTypeName, ORDER_TYPES, type OrderType } from '../core/orderRules';
-import { COLOR_PRESETS, getOrderTypeColor } from '../display/palette';
+import { COLOR_PRESETS, getOrderTypeColor } from '../display/style/palette';
 import { OptionGroupHeader, ResetLink } from './controls';
 import { styles } from './settingsStyles';
 

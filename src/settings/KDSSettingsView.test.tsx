@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../core/appStore';
-import { playArrivalSound } from '../display/arrivalSoundPlayer';
+import { playArrivalSound } from '../display/arrivals/arrivalSoundPlayer';
 import {
   choice,
   chip,
@@ -16,8 +16,8 @@ import {
   type StoreWriteCase,
 } from './testing';
 
-jest.mock('../display/arrivalSoundPlayer', () => ({
-  ...jest.requireActual('../display/arrivalSoundPlayer'),
+jest.mock('../display/arrivals/arrivalSoundPlayer', () => ({
+  ...jest.requireActual('../display/arrivals/arrivalSoundPlayer'),
   playArrivalSound: jest.fn(),
 }));
 jest.mock('../services/push', () => ({ readDevicePushToken: jest.fn(async () => null) }));

@@ -12,8 +12,8 @@ import {
   type StoreWriteCase,
 } from './testing';
 
-jest.mock('../display/arrivalSoundPlayer', () => ({
-  ...jest.requireActual('../display/arrivalSoundPlayer'),
+jest.mock('../display/arrivals/arrivalSoundPlayer', () => ({
+  ...jest.requireActual('../display/arrivals/arrivalSoundPlayer'),
   playArrivalSound: jest.fn(),
 }));
 jest.mock('../services/push', () => ({ readDevicePushToken: jest.fn(async () => null) }));

@@ -3,7 +3,7 @@ import { DarkTheme } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalCard, type ModalCardLayout } from '../display/ModalCard';
+import { ModalCard, type ModalCardLayout } from '../display/frame/ModalCard';
 import { IconSymbol } from '../theme/IconSymbol';
 import { BODY_SIDE, styles as sectionStyles } from './settingsStyles';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
 import type { SoundTone } from '../core/appStore';
-import { playArrivalSound, SOUND_TONES } from '../display/arrivalSoundPlayer';
+import { playArrivalSound, SOUND_TONES } from '../display/arrivals/arrivalSoundPlayer';
 import { ChoiceHeader } from './controls';
 import { styles } from './settingsStyles';
 

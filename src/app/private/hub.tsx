@@ -1,3 +1,3 @@
-import { Hub } from '../../display/Hub';
+import { Hub } from '../../hub/Hub';
 
 export default Hub;

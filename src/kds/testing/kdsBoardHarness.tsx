@@ -4,8 +4,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Profiler, useState, type ProfilerOnRenderCallback } from 'react';
 
 import type { Order } from '../../core/records';
-import { BoardProviders } from '../../display/BoardProviders';
-import { usePendingCooks } from '../../display/pendingCooks';
+import { BoardProviders } from '../../display/board/BoardProviders';
+import { usePendingCooks } from '../../display/live/pendingCooks';
 import { makeTestQueryClient } from '../../display/testing/queryClient';
 import type { BoardOptions } from '../buildBoard';
 import { BulkOrderUpButton } from '../BulkOrderUpButton';
