@@ -303,7 +303,7 @@ test.describe('order records of the board reply that cannot be read', () => {
       // A reply that reads whole takes the word back.
       spoil = (orders) => orders;
       // The header's refresh button bears an icon only.
-      await page.getByTestId('header-refresh').click();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await expect.poll(async () => (await ticketNumbers(page)).length).toBe(shown);
       await expect(page.getByLabel(texts.chip(2), { exact: true })).toHaveCount(0);
       expect(errors).toEqual([]);

@@ -204,14 +204,14 @@ test('the stale chip shows while the board route fails, and the tickets stay', a
     status: 500,
     body: { error: { message: 'Board store unavailable' } },
   });
-  await page.getByTestId('header-refresh').click();
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   const chip = page.getByLabel(/^Server error, Last refresh:/);
   await expect(chip).toBeVisible({ timeout: 15_000 });
   await expect(kdsTicket(page, 112)).toBeVisible();
   await shot(page, 'kds-stale');
 
   await sandbox.clearFaults();
-  await page.getByTestId('header-refresh').click();
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(chip).toHaveCount(0);
 });
 

@@ -14,7 +14,8 @@ const staleChip = (page: Page) => labelStartingWith(page, STALE_TITLES);
 const pollingWarning = (page: Page) => labelStartingWith(page, POLLING_LABELS);
 const errorPageRetry = (page: Page) => page.getByRole('button', { name: /^(Retry|Retrying…)$/ });
 const emptyBoard = (page: Page) => page.getByText('No orders to display', { exact: true });
-export const refreshButton = (page: Page) => page.getByTestId('header-refresh');
+export const refreshButton = (page: Page) =>
+  page.getByRole('button', { name: 'Refresh', exact: true });
 export const alerts = (page: Page) => page.getByRole('alertdialog');
 
 export interface BoardSample {

@@ -145,7 +145,7 @@ describe('catalogues', () => {
   it('English holds the groups in their order and every plural as a pair', () => {
     expect(Object.keys(en)).toEqual(GROUPS);
     const keys = [...flatten(en).keys()];
-    expect(keys).toHaveLength(231);
+    expect(keys).toHaveLength(232);
     for (const key of keys) {
       if (key.endsWith('_one')) expect(keys).toContain(key.replace(/_one$/, '_other'));
       if (key.endsWith('_other')) expect(keys).toContain(key.replace(/_other$/, '_one'));

@@ -222,11 +222,11 @@ describe('header buttons', () => {
 
   it('Refresh reloads the board registered in the refetch slot, and does nothing without one', async () => {
     await show('/private/prep');
-    await fireEvent.press(screen.getByTestId('header-refresh'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
 
     const reload = jest.fn();
     setKdsRefetch(reload);
-    await fireEvent.press(screen.getByTestId('header-refresh'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     clearKdsRefetch(reload);
 
     expect(reload).toHaveBeenCalledTimes(1);
@@ -240,7 +240,7 @@ describe('header buttons', () => {
     await show(url);
 
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      undefined,
+      'Refresh',
       gear,
       'Change display',
       'Exit',

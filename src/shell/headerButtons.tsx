@@ -64,7 +64,7 @@ function RefreshButton() {
     <Pressable
       onPress={triggerKdsRefetch}
       accessibilityRole="button"
-      testID="header-refresh"
+      accessibilityLabel={t('display.refreshTitle')}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <IconSymbol name="arrow.triangle.2.circlepath" size={HEADER_ICON_SIZE} color={colors.text} />

@@ -29,6 +29,7 @@ export const en = {
     retrying: 'Retrying…',
     loadingBoard: 'Loading orders…',
     resetSort: 'Reset Sort',
+    refreshTitle: 'Refresh',
     exitTitle: 'Exit',
     exitMessage: 'Are you sure you want to exit this display?',
     exit: 'Exit',

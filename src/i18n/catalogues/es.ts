@@ -30,6 +30,7 @@ export const es: Catalogue = {
     retrying: 'Reintentando…',
     loadingBoard: 'Cargando pedidos…',
     resetSort: 'Restablecer orden',
+    refreshTitle: 'Actualizar',
     exitTitle: 'Salir',
     exitMessage: '¿Seguro que quiere salir de esta pantalla?',
     exit: 'Salir',

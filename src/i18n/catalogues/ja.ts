@@ -30,6 +30,7 @@ export const ja: OtherFormsOnly<Catalogue> = {
     retrying: '再試行中…',
     loadingBoard: '注文を読み込み中…',
     resetSort: '並び順をリセット',
+    refreshTitle: '更新',
     exitTitle: '終了',
     exitMessage: 'このディスプレイを終了しますか？',
     exit: '終了',

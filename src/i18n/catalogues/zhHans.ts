@@ -30,6 +30,7 @@ export const zhHans: OtherFormsOnly<Catalogue> = {
     retrying: '正在重试…',
     loadingBoard: '正在加载订单…',
     resetSort: '重置排序',
+    refreshTitle: '刷新',
     exitTitle: '退出',
     exitMessage: '确定要退出此显示屏吗？',
     exit: '退出',
