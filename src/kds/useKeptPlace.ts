@@ -3,6 +3,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import type { Ticket } from '../core/records';
+import { monotonicNow } from '../display/board/monotonicClock';
 import { isHalfInView, placeAfterChange } from './keptPlace';
 
 /**
@@ -76,7 +77,7 @@ export function useKeptPlace(
 
   const onScrolled = useCallback(
     (offset: number) => {
-      if (Date.now() > ownScrollUntil.current) cookAtTop.current = offset <= AT_TOP_PX;
+      if (monotonicNow() > ownScrollUntil.current) cookAtTop.current = offset <= AT_TOP_PX;
       look(offset);
     },
     [look],
@@ -98,7 +99,7 @@ export function useKeptPlace(
       const list = listRef.current;
       if (!list) return;
       if (place.kind === 'top') {
-        ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+        ownScrollUntil.current = monotonicNow() + OWN_SCROLL_MS;
         list.scrollToOffset({ offset: 0, animated: false });
         return;
       }
@@ -110,7 +111,7 @@ export function useKeptPlace(
       // Where it stood, but whole on screen: it may have been cut at an edge.
       const stood = had.find((ticket) => ticket.key === place.key)?.top ?? 0;
       const top = Math.max(0, Math.min(stood, windowHeight - card.height));
-      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+      ownScrollUntil.current = monotonicNow() + OWN_SCROLL_MS;
       // By index: the list places a ticket it has not drawn since the change where another one
       // stood, and finds its real place only on the way there.
       void list.scrollToIndex({ index, viewOffset: -top, animated: false });
