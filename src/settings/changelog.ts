@@ -9,7 +9,7 @@ export const changelog: readonly ChangelogEntry[] = [
   {
     date: '2026-09-30',
     changes: [
-      'With "Hours after" set to 20 or 25 minutes, the Kitchen Display now loads the next half hour of orders, so a ticket that arrives through a live update no longer disappears at the next refresh.',
+      'With "Hours after" set to 20 or 25 minutes, the Kitchen Display loads orders due within exactly that time; a ticket due later within the half hour that arrives through a live update shows until the next refresh.',
       'Opening a settings sheet no longer asks for the notification permission; Device Info only reads the push token that is already there.',
       'Steppers in the settings recover from a damaged saved value by stepping from the default.',
     ],
