@@ -247,6 +247,7 @@ const UNREADABLE_TEXTS = [
     detail: (n: number) => `${n} orders in the server's reply could not be read.`,
     chip: (n: number) => `Not shown, ${n} orders`,
     empty: 'No orders to display',
+    refresh: 'Refresh',
   },
   {
     language: 'es',
@@ -254,6 +255,7 @@ const UNREADABLE_TEXTS = [
     detail: (n: number) => `No se pudieron leer ${n} pedidos de la respuesta del servidor.`,
     chip: (n: number) => `Sin mostrar, ${n} pedidos`,
     empty: 'No hay pedidos que mostrar',
+    refresh: 'Actualizar',
   },
   {
     language: 'zh-Hans',
@@ -261,6 +263,7 @@ const UNREADABLE_TEXTS = [
     detail: (n: number) => `服务器回复中有 ${n} 个订单无法读取。`,
     chip: (n: number) => `未显示, ${n} 个订单`,
     empty: '没有可显示的订单',
+    refresh: '刷新',
   },
   {
     language: 'ja',
@@ -268,6 +271,7 @@ const UNREADABLE_TEXTS = [
     detail: (n: number) => `サーバーの応答のうち ${n} 件の注文を読み取れませんでした。`,
     chip: (n: number) => `未表示, ${n} 件の注文`,
     empty: '表示する注文はありません',
+    refresh: '更新',
   },
 ];
 
@@ -302,8 +306,7 @@ test.describe('order records of the board reply that cannot be read', () => {
 
       // A reply that reads whole takes the word back.
       spoil = (orders) => orders;
-      // The header's refresh button bears an icon only.
-      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByRole('button', { name: texts.refresh, exact: true }).click();
       await expect.poll(async () => (await ticketNumbers(page)).length).toBe(shown);
       await expect(page.getByLabel(texts.chip(2), { exact: true })).toHaveCount(0);
       expect(errors).toEqual([]);
