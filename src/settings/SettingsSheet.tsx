@@ -1,6 +1,6 @@
 // A display's settings: the gear in its header and the modal card that opens over the live board.
 import { DarkTheme } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalCard, type ModalCardLayout } from '../display/frame/ModalCard';
@@ -8,6 +8,11 @@ import { IconSymbol } from '../theme/IconSymbol';
 import { BODY_SIDE, styles as sectionStyles } from './settingsStyles';
 
 const GEAR_HIT_SLOP = 10;
+/**
+ * When the window has not said by now that its fade-out ended, the body goes anyway: Android's
+ * modal never calls `onDismiss`, and a hidden body would stay mounted. Longer than any fade.
+ */
+const FADE_OUT_FALLBACK_MS = 1000;
 const LAYOUT: ModalCardLayout = {
   minWidth: 260,
   maxWidthShare: 0.9,
@@ -44,6 +49,12 @@ export function SettingsSheet({ title, iconSize = 18, children }: SettingsSheetP
     () => setSheet((current) => (current && !current.open ? null : current)),
     [],
   );
+  const fadingOut = sheet !== null && !sheet.open;
+  useEffect(() => {
+    if (!fadingOut) return undefined;
+    const timer = setTimeout(faded, FADE_OUT_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [fadingOut, faded]);
 
   return (
     <>
