@@ -6,6 +6,7 @@ import { useAppStore } from '../../core/appStore';
 import type { Biz } from '../../core/records';
 import { ApiError } from '../../services/apiClient';
 import { realtimeApi } from '../../services/realtimeApi';
+import { deferred } from '../../services/testing/deferred';
 import { invalidateOrders, onOrderEvent } from './orderEvents';
 import { connectRealtime, retryDelayMs, useKdsRealtime, type RealtimeOptions } from './realtime';
 import { openRealtimeSocket } from './realtimeSocket';
@@ -214,10 +215,27 @@ describe('connectRealtime', () => {
         ticketsAtOnce: 1,
       },
       {
-        name: 'a connected socket is left alone',
+        name: 'a socket that began connecting while offline is replaced at once',
+        setup: async () => {
+          onlineManager.setOnline(false);
+        },
+        ticketsAtOnce: 1,
+      },
+      {
+        name: 'a socket connected before the outage is replaced at once, as it may be dead',
         setup: async () => {
           lastSocket().fire('connect');
           onlineManager.setOnline(false);
+        },
+        ticketsAtOnce: 1,
+      },
+      {
+        name: 'a socket connected while the flag was off is left alone',
+        setup: async () => {
+          onlineManager.setOnline(false);
+          lastSocket().fire('connect_error');
+          await jest.advanceTimersByTimeAsync(retryDelayMs(0, 1));
+          lastSocket().fire('connect');
         },
         ticketsAtOnce: 0,
       },
@@ -244,6 +262,28 @@ describe('connectRealtime', () => {
       await jest.advanceTimersByTimeAsync(retryDelayMs(4, 1) - 1);
       expect(getTicket).toHaveBeenCalledTimes(before + ticketsAtOnce);
     });
+  });
+
+  it('back online, an attempt still waiting for its ticket gives way to a fresh one', async () => {
+    const stale = deferred<string>();
+    getTicket.mockImplementationOnce(() => stale.promise);
+    onlineManager.setOnline(false);
+    connect(options());
+    await flush();
+    expect(getTicket).toHaveBeenCalledTimes(1);
+
+    onlineManager.setOnline(true);
+    await flush();
+    expect(getTicket).toHaveBeenCalledTimes(2);
+    expect(openSocket).toHaveBeenCalledTimes(1);
+    lastSocket().fire('connect');
+    expect(status()).toBe('connected');
+
+    // The overtaken attempt's answer opens nothing and changes no status.
+    stale.resolve('ticket-stale');
+    await flush();
+    expect(openSocket).toHaveBeenCalledTimes(1);
+    expect(status()).toBe('connected');
   });
 
   it('closing tears the socket down, cancels the retry and leaves the status "disconnected"', async () => {

@@ -37,12 +37,18 @@ export function connectRealtime({
   let socket: RealtimeSocket | null = null;
   let attempt = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let connected = false;
+  // The socket was up when the flag went off: the outage may have left it dead without a word.
+  let predatesOutage = false;
+  // Counts the attempts, so that one overtaken while it waited for its ticket lets the newer be.
+  let attempts = 0;
 
   // Listeners go first, so that a socket reports at most one of "connect_error" and "disconnect".
   const tearDown = () => {
     const current = socket;
     if (!current) return;
     socket = null;
+    connected = false;
     current.removeAllListeners();
     current.disconnect();
   };
@@ -67,15 +73,16 @@ export function connectRealtime({
 
   const open = async () => {
     if (closed) return;
+    const mine = ++attempts;
     setRealtimeStatus('connecting');
     let ticket: string;
     try {
       ticket = await realtimeApi.getTicket(bizId, await ensureDeviceId());
     } catch {
-      failed('disconnected');
+      if (mine === attempts) failed('disconnected');
       return;
     }
-    if (closed) return;
+    if (closed || mine !== attempts) return;
     let opened: RealtimeSocket;
     try {
       opened = openRealtimeSocket(ticket);
@@ -86,6 +93,8 @@ export function connectRealtime({
     socket = opened;
     opened.on('connect', () => {
       attempt = 0;
+      connected = true;
+      predatesOutage = false;
       setRealtimeStatus('connected');
       onConnected();
     });
@@ -103,13 +112,22 @@ export function connectRealtime({
     });
   };
 
-  // The online flag only steers when a waiting retry runs: on Android it counts a failed probe of
+  // The online flag only steers when the next attempt runs: on Android it counts a failed probe of
   // outside hosts as offline, while a kitchen network may still reach the API. Back online, the
-  // retry goes at once instead of waiting out a back-off grown during the outage.
+  // channel tries at once, instead of waiting out a back-off grown during the outage, an attempt
+  // begun while offline that may hang until its time-out, or a socket from before the outage that
+  // may be dead and would learn it only when its pings fail. One connected meanwhile stays.
   const stopOnlineWatch = onlineManager.subscribe((online) => {
-    if (!online || closed || retryTimer === null) return;
-    clearTimeout(retryTimer);
-    retryTimer = null;
+    if (!online) {
+      predatesOutage = connected;
+      return;
+    }
+    if (closed || (connected && !predatesOutage)) return;
+    if (retryTimer !== null) {
+      clearTimeout(retryTimer);
+      retryTimer = null;
+    }
+    tearDown();
     void open();
   });
 
